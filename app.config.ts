@@ -1,0 +1,16 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: '消防工程师题库',
+  slug: 'fire-engineer-exam',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.example.fireexam' },
+  ios: { bundleIdentifier: 'com.example.fireexam' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+};
+
+export default config;

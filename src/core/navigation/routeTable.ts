@@ -1,0 +1,88 @@
+import type { TabName } from './types';
+
+export interface TabDefinition {
+  name: TabName;
+  label: string;
+  /** Asset file of the tab icon, tinted with the tab's colour. */
+  icon: 'index.png' | 'classes.png' | 'players.png' | 'question.png' | 'users.png';
+  /** Root screen of a tab without a stack. */
+  screen?: string;
+}
+
+export interface RouteDefinition {
+  name: string;
+  tab: TabName;
+  /** Screen component name, as the screen registry exports it. */
+  screen: string;
+}
+
+export const tabs: readonly TabDefinition[] = [
+  { name: 'Index', label: '首页', icon: 'index.png' },
+  { name: 'Course', label: '课程', icon: 'classes.png' },
+  { name: 'Player', label: '直播', icon: 'players.png', screen: 'LiveTabScreen' },
+  { name: 'Stores', label: '题库', icon: 'question.png' },
+  { name: 'My', label: '我', icon: 'users.png' },
+];
+
+const stack = (tab: TabName, entries: [string, string][]): RouteDefinition[] =>
+  entries.map(([name, screen]) => ({ name, tab, screen }));
+
+/** Every stack route; the first route of each stack is its root. Names are unique across stacks. */
+export const stackRoutes: readonly RouteDefinition[] = [
+  ...stack('Index', [
+    ['IndexRoot', 'HomeScreen'],
+    ['FireStores', 'QuestionBankHubScreen'],
+    ['JoinCDS', 'SignUpConditionsScreen'],
+    ['JoinFlow', 'SignUpProcessScreen'],
+    ['JoinConcat', 'ConsultationScreen'],
+    ['JoinSub', 'ConsultationScreen'],
+    ['JoinExam', 'SignUpFormScreen'],
+    ['JoinTime', 'SignUpTimesScreen'],
+    ['ChapterMode', 'ChapterQuestionScreen'],
+    ['Login', 'LoginScreen'],
+    ['Register', 'RegisterScreen'],
+    ['JoinExamDetail', 'SignUpDetailScreen'],
+    ['StoresDailyTS', 'DailyListScreen'],
+    ['StoresChapterPrictice', 'ChapterTreeScreen'],
+    ['OldExam', 'PastPapersScreen'],
+    ['ExamMock', 'ExamListScreen'],
+    ['FireCourses', 'FireCoursesScreen'],
+    ['StorePricticeMode', 'PracticeScreen'],
+    ['Examdoing', 'ExamScreen'],
+    ['IndexDownloads', 'MaterialsScreen'],
+    ['ExamResult', 'ExamResultScreen'],
+    ['ExamRecord', 'ExamRecordScreen'],
+  ]),
+  ...stack('Course', [
+    ['CoursePlayer', 'CourseVideoListScreen'],
+    ['CourseAliPlayer', 'VideoPlaybackScreen'],
+  ]),
+  ...stack('Stores', [
+    ['StoresCXT', 'QuestionBankTabScreen'],
+    ['StoresCP', 'ChapterTreeScreen'],
+    ['StoresTS', 'DailyListScreen'],
+    ['PricticeMode', 'PracticeScreen'],
+    ['Downloads', 'MaterialsScreen'],
+    ['ChapterModes', 'ChapterQuestionScreen'],
+    ['StoresOldExam', 'PastPapersScreen'],
+    ['StoresExamMock', 'ExamListScreen'],
+    ['StoresExamdoing', 'ExamScreen'],
+    ['StoresExamResult', 'ExamResultScreen'],
+    ['StoresExamRecord', 'ExamRecordScreen'],
+  ]),
+  ...stack('My', [
+    ['MyCenter', 'UserCentreScreen'],
+    ['MyCourse', 'MyCoursesScreen'],
+    ['MyStores', 'MyQuestionBankScreen'],
+    ['AboutUs', 'AboutScreen'],
+    ['MyError', 'WrongQuestionsScreen'],
+    ['MyStudy', 'StudyAnalysisScreen'],
+    ['Setting', 'SettingsScreen'],
+    ['MyMsg', 'MessagesScreen'],
+    ['UpdatePwd', 'ChangePasswordScreen'],
+    ['UpdateAccount', 'AccountScreen'],
+  ]),
+];
+
+/** The tab bar shows only while one of these is in front (and on the Player tab). */
+export const routesWithTabBar: ReadonlySet<string> = new Set(['IndexRoot', 'StoresCXT', 'MyCenter']);

@@ -1,0 +1,4 @@
+import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+
+// Stands in until this screen is built: its header and title only.
+export default makePlaceholderScreen('LoginScreen', undefined);
