@@ -1,0 +1,130 @@
+import { IS_SHOW_LOAD, type Action, type Send } from '../core/store/actions';
+import { localDate } from './dates';
+import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
+import type { Id, UserRecord } from './records';
+import { requestJson, requestWithHandlers } from './reply';
+import { KeyValueStore, StorageKeys } from './storageKeys';
+
+/** error 1: the reply arrived and parsed (data is the whole reply); error 0: it failed. */
+export type ApiResult = { error: 1; data: any } | { error: 0 };
+
+export type LoginInfoAnswer =
+  { no: 1; data: UserRecord } | { no: 0; msg: '用户未登录' } | { no: -1; msg: '读取信息失败' };
+
+export const TOAST_SHORT_MS = 600;
+export const TOAST_LONG_MS = 2000;
+export const HIDE_TOAST_MS = 600;
+
+const HIDDEN_TEXT = '加载完毕';
+
+function showLoad(text: string): Action {
+  return { type: IS_SHOW_LOAD, data: { showLoadingText: text, isShowLoading: true } };
+}
+
+function hideLoad(): Action {
+  return { type: IS_SHOW_LOAD, data: { showLoadingText: HIDDEN_TEXT, isShowLoading: false } };
+}
+
+/** A named request never throws: any failure is the result with error 0. */
+async function namedRequest(url: string): Promise<ApiResult> {
+  try {
+    return { error: 1, data: await requestJson(url) };
+  } catch {
+    return { error: 0 };
+  }
+}
+
+function writeDailyCache(reply: any): void {
+  const list = reply?.data?.list;
+  // A reply without a list leaves the earlier cache as it was.
+  if (list === undefined) return;
+  let text: string;
+  try {
+    text = JSON.stringify(list);
+  } catch {
+    return;
+  }
+  KeyValueStore.setItem(StorageKeys.DAILY_TIME, localDate()).catch(() => {});
+  KeyValueStore.setItem(StorageKeys.DAILY_QUEST, text).catch(() => {});
+}
+
+function readLoginInfo(text: string | null): LoginInfoAnswer {
+  if (text == null || text === '') return { no: 0, msg: '用户未登录' };
+  let user: unknown;
+  try {
+    user = JSON.parse(text);
+  } catch {
+    return { no: -1, msg: '读取信息失败' };
+  }
+  if (user === null) return { no: 0, msg: '用户未登录' };
+  return { no: 1, data: user as UserRecord };
+}
+
+function showFor(send: Send, text: string, ms: number): void {
+  send(showLoad(text));
+  setTimeout(() => send(hideLoad()), ms);
+}
+
+export const ApiService = {
+  getBannerList(): Promise<ApiResult> {
+    return namedRequest(Endpoints.bannerTop());
+  },
+
+  /** The day's list; on success the cache is written after the result is given, unawaited. */
+  getTSList(userid: Id | null | undefined): Promise<ApiResult> {
+    return new Promise((resolve) => {
+      void namedRequest(Endpoints.questDaily(userid ?? '')).then((result) => {
+        resolve(result);
+        if (result.error === 1) writeDailyCache(result.data);
+      });
+    });
+  },
+
+  getExamRecord(userid: Id | null | undefined, papertype: Id): Promise<ApiResult> {
+    return namedRequest(Endpoints.examScoreHistory(userid, papertype));
+  },
+
+  getVideoAccessKey(videoid: Id): Promise<ApiResult> {
+    return namedRequest(Endpoints.coursePlayVideo(videoid));
+  },
+
+  /** Answers exactly once: 1 with the stored user, 0 when none, -1 when it cannot be read. */
+  getUserLoginInfo(handler: (answer: LoginInfoAnswer) => void): void {
+    KeyValueStore.getItem(StorageKeys.USER_INFO).then(
+      (text) => handler(readLoginInfo(text)),
+      () => handler({ no: -1, msg: '读取信息失败' }),
+    );
+  },
+
+  /** Multipart POST (the exam submission); the form is sent as given. */
+  http(
+    url: string,
+    form: string,
+    onSuccess: (reply: any) => void,
+    onFailure: (error: unknown) => void,
+  ): void {
+    requestWithHandlers(
+      url,
+      { method: 'POST', headers: { 'Content-Type': MULTIPART_CONTENT_TYPE }, body: form },
+      onSuccess,
+      onFailure,
+    );
+  },
+
+  utilToastShort(send: Send, text: string): void {
+    showFor(send, text, TOAST_SHORT_MS);
+  },
+
+  utilToastLong(send: Send, text: string): void {
+    showFor(send, text, TOAST_LONG_MS);
+  },
+
+  utilToastTime(send: Send, text: string, ms: number): void {
+    showFor(send, text, ms);
+  },
+
+  /** Hides the overlay after 600 ms, sent through the store itself. */
+  hideToast(store: { dispatch: Send }): void {
+    setTimeout(() => store.dispatch(hideLoad()), HIDE_TOAST_MS);
+  },
+};

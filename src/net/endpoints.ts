@@ -1,0 +1,145 @@
+import { CourseServer, MediaServer } from '../config';
+import type { Id } from './records';
+
+/** A parameter value; null and undefined travel as the empty text. */
+export type ParamValue = Id | boolean | null | undefined;
+export type QueryParam = readonly [key: string, value: ParamValue];
+
+function valueText(value: ParamValue): string {
+  return value == null ? '' : String(value);
+}
+
+/**
+ * CourseServer + endpoint + "&key=value" per parameter, in the given order.
+ * Values are percent-encoded so that a user's text can never add or cut parameters.
+ */
+export function apiUrl(endpoint: string, params: readonly QueryParam[] = []): string {
+  let url = CourseServer + endpoint;
+  for (const [key, value] of params) {
+    url += `&${key}=${encodeURIComponent(valueText(value))}`;
+  }
+  return url;
+}
+
+/** MediaServer + path. */
+export function mediaUrl(path: string): string {
+  return MediaServer + path;
+}
+
+/** One builder per course-server endpoint, parameters in the server's order. */
+export const Endpoints = {
+  bannerTop: () => apiUrl('api-app-getbanner-top'),
+  questDaily: (userid: ParamValue) => apiUrl('api-app-getquest-daily', [['userid', userid]]),
+  questDetail: (questid: ParamValue) => apiUrl('api-app-getquest-detail', [['questid', questid]]),
+  questKeepRecord: (questid: ParamValue, answer: ParamValue, userid: ParamValue) =>
+    apiUrl('api-app-getquest-keeprecord', [
+      ['questid', questid],
+      ['answer', answer],
+      ['userid', userid],
+    ]),
+  questSubject: () => apiUrl('api-app-getquest-subject'),
+  questChapter: (chapterid: ParamValue, userid: ParamValue) =>
+    apiUrl('api-app-getquest-chapter', [
+      ['limit', 50],
+      ['chapterid', chapterid],
+      ['userid', userid],
+    ]),
+  examExams: (userid: ParamValue) =>
+    apiUrl('api-app-getexam-exams', [
+      ['userid', userid],
+      ['papertype', 1],
+    ]),
+  examPaper: (examid: ParamValue, userid: ParamValue) =>
+    apiUrl('api-app-getexam-paper', [
+      ['examid', examid],
+      ['userid', userid],
+    ]),
+  examScore: () => apiUrl('api-app-getexam-score'),
+  examScoreHistory: (userid: ParamValue, papertype: ParamValue) =>
+    apiUrl('api-app-getexam-scorehistory', [
+      ['userid', userid],
+      ['papertype', papertype],
+    ]),
+  /** Past papers: the home stack sends no user, the question-bank stack sends one. */
+  courseOverYears: (userid?: ParamValue) =>
+    apiUrl(
+      'api-app-getcourse-overyears',
+      userid === undefined
+        ? [['limit', 100]]
+        : [
+            ['limit', 100],
+            ['userid', userid],
+          ],
+    ),
+  courseCategory: (userid: ParamValue) => apiUrl('api-app-getcourse-category', [['userid', userid]]),
+  courseDownloadList: (categoryid: ParamValue, userid: ParamValue) =>
+    apiUrl('api-app-getcourse-downloadlist', [
+      ['categoryid', categoryid],
+      ['limit', 100],
+      ['userid', userid],
+    ]),
+  courseUpdateCount: (docid: ParamValue) => apiUrl('api-app-getcourse-updatecount', [['docid', docid]]),
+  courseVideoCategory: (userid: ParamValue) =>
+    apiUrl('api-app-getcourse-videocategory', [['userid', userid]]),
+  courseVideoList: (categoryid: ParamValue, userid: ParamValue) =>
+    apiUrl('api-app-getcourse-videolist', [
+      ['categoryid', categoryid],
+      ['userid', userid],
+      ['limit', 100],
+    ]),
+  /** The playback page sends the user too; ApiService.getVideoAccessKey sends the video alone. */
+  coursePlayVideo: (videoid: ParamValue, userid?: ParamValue) =>
+    apiUrl(
+      'api-app-getcourse-playvidoe',
+      userid === undefined
+        ? [['videoid', videoid]]
+        : [
+            ['videoid', videoid],
+            ['userid', userid],
+          ],
+    ),
+  userLogin: (username: ParamValue, password: ParamValue) =>
+    apiUrl('api-app-user-login', [
+      ['username', username],
+      ['password', password],
+    ]),
+  userRegister: (username: ParamValue, password: ParamValue) =>
+    apiUrl('api-app-user-register', [
+      ['username', username],
+      ['password', password],
+    ]),
+} as const;
+
+/** What the play authorisation reply gives the player page. */
+export interface PlayerQuery {
+  cover: ParamValue;
+  playauth: ParamValue;
+  vid: ParamValue;
+}
+
+/** Media-server pictures and pages. */
+export const Media = {
+  signUpConditions: () => mediaUrl('res_images/joins.jpg'),
+  signUpProcess: () => mediaUrl('res_images/joinflow.jpg'),
+  /** The player page; with an authorisation it carries cover, playauth, vid and a random v. */
+  videoPlayer: (auth?: PlayerQuery, random: number = Math.random()) => {
+    const page = mediaUrl('res_images/video.html');
+    if (!auth) return page;
+    const query = (
+      [
+        ['cover', auth.cover],
+        ['playauth', auth.playauth],
+        ['vid', auth.vid],
+        ['v', random],
+      ] as const
+    )
+      .map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`)
+      .join('&');
+    return `${page}?${query}`;
+  },
+  studyChart: () => mediaUrl('mycharts.html'),
+} as const;
+
+/** The multipart boundary the exam submission's Content-Type names. */
+export const MULTIPART_BOUNDARY = '6ff46e0b6b5148d984f148b6542e5a5d';
+export const MULTIPART_CONTENT_TYPE = `multipart/form-data;boundary=${MULTIPART_BOUNDARY}`;
