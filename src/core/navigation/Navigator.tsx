@@ -1,0 +1,114 @@
+import React, { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { screens as screenRegistry } from '../../screens';
+import type { Send } from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/store';
+import type { RetentionRegistry } from './entryRetention';
+import { openRoute } from './navActions';
+import { frontEntry, type NavEntry } from './navReducer';
+import { ReleaseSweeper } from './releaseSweeper';
+import { defaultRetention, type RetentionPolicy } from './retention';
+import { screenNameOf, showsTabBar } from './routes';
+import { Scene, useNativeDriver } from './Scene';
+import { TabBar } from './TabBar';
+import type { ScreenProps, TabName } from './types';
+
+type ScreenRegistry = Record<string, ComponentType<ScreenProps>>;
+
+const TAB_FADE_MS = 180;
+const playerEntries: readonly NavEntry[] = [{ key: 'Player@0', routeName: 'Player', params: {} }];
+
+export interface NavigatorProps {
+  /** Screen components by name; the app's registry unless a test gives its own. */
+  screens?: ScreenRegistry;
+  retention?: RetentionPolicy;
+}
+
+interface TabLayerProps {
+  selected: boolean;
+  entries: readonly NavEntry[];
+  screens: ScreenRegistry;
+  dispatch: Send;
+  registry: RetentionRegistry;
+}
+
+/** One tab's screens, created when the tab is first selected; only its front entry shows. */
+const TabLayer = memo(function TabLayer({ selected, entries, screens, dispatch, registry }: TabLayerProps) {
+  const [createdWithTab] = useState(() => new Set(entries.map((entry) => entry.key)));
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!selected) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: TAB_FADE_MS, useNativeDriver }).start();
+  }, [selected, opacity]);
+
+  const front = entries.length - 1;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, selected ? { opacity } : styles.hidden]}
+      pointerEvents={selected ? 'box-none' : 'none'}
+    >
+      {entries.map((entry, i) => (
+        <Scene
+          key={entry.key}
+          entry={entry}
+          Screen={screenComponent(screens, entry.routeName)}
+          visible={selected && i === front}
+          animateIn={!createdWithTab.has(entry.key)}
+          dispatch={dispatch}
+          handle={registry.handleFor(entry.key)}
+        />
+      ))}
+    </Animated.View>
+  );
+});
+
+function screenComponent(screens: ScreenRegistry, routeName: string) {
+  const name = screenNameOf(routeName);
+  return name ? screens[name] : undefined;
+}
+
+/** The store-driven navigator: every visited tab's stack, and the tab bar where it shows. */
+export function Navigator({ screens = screenRegistry, retention = defaultRetention }: NavigatorProps) {
+  const nav = useAppSelector((state) => state.nav);
+  const dispatch = useAppDispatch() as Send;
+  const [sweeper] = useState(() => new ReleaseSweeper(dispatch, retention, Date.now, playerEntries.map((e) => e.key)));
+  useEffect(() => sweeper.update(nav), [sweeper, nav]);
+  useEffect(() => () => sweeper.dispose(), [sweeper]);
+  const registry = sweeper.registry;
+  const selectTab = useCallback((tab: TabName) => dispatch(openRoute(tab)), [dispatch]);
+
+  const tabBarShown = showsTabBar(nav.tab, frontEntry(nav, nav.tab)?.routeName);
+  const layers = useMemo(
+    () =>
+      nav.visited.map((tab) => ({
+        tab,
+        entries: tab === 'Player' ? playerEntries : nav.stacks[tab],
+      })),
+    [nav.visited, nav.stacks],
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.scenes}>
+        {layers.map(({ tab, entries }) => (
+          <TabLayer
+            key={tab}
+            selected={tab === nav.tab}
+            entries={entries}
+            screens={screens}
+            dispatch={dispatch}
+            registry={registry}
+          />
+        ))}
+      </View>
+      {tabBarShown ? <TabBar selected={nav.tab} onSelect={selectTab} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  scenes: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,54 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { tabs } from './routeTable';
+import { tabIcons } from './tabIcons';
+import type { TabName } from './types';
+
+export const TAB_SELECTED_COLOR = '#2979FF';
+export const TAB_COLOR = '#000';
+
+export interface TabBarProps {
+  selected: TabName;
+  onSelect(tab: TabName): void;
+}
+
+/** The bottom bar: every tab's tinted icon and label. */
+export const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) {
+  return (
+    <View style={styles.bar} role="tablist">
+      {tabs.map((tab) => {
+        const isSelected = tab.name === selected;
+        const color = isSelected ? TAB_SELECTED_COLOR : TAB_COLOR;
+        return (
+          <Pressable
+            key={tab.name}
+            style={styles.item}
+            onPress={() => onSelect(tab.name)}
+            role="tab"
+            aria-selected={isSelected}
+            aria-label={tab.label}
+            testID={`TabBar.${tab.name}`}
+          >
+            <Image source={tabIcons[tab.icon]} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 12, lineHeight: 14, marginTop: 2 },
+});
