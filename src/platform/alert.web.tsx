@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from './alertQueue';
+import { WindowLayer } from './WindowLayer';
 
 /**
  * The plain alert. window.alert would block the page (and browser automation), so the
@@ -10,37 +11,39 @@ export function showAlert(message: string): void {
   alertQueue.push(message);
 }
 
-/** Draws the oldest pending alert above everything; its button closes it. */
+/** Draws the oldest pending alert above everything; its one button closes it. */
 export function AlertHost(): React.ReactElement | null {
   const pending = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (pending.length === 0) return null;
   return (
-    <View style={styles.layer} aria-modal accessibilityViewIsModal role="alertdialog">
-      <View style={styles.box}>
-        <Text style={styles.message}>{pending[0]}</Text>
-        <Pressable role="button" style={styles.button} onPress={alertQueue.dismissFirst}>
-          <Text style={styles.buttonText}>确定</Text>
-        </Pressable>
+    <WindowLayer visible level={3000}>
+      <View style={styles.layer} aria-modal role="alertdialog">
+        <View style={styles.box}>
+          <Text style={styles.message}>{pending[0]}</Text>
+          <Pressable role="button" style={styles.button} onPress={alertQueue.dismissFirst}>
+            <Text style={styles.buttonText}>确定</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </WindowLayer>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    // A full-window layer above the app-wide overlay.
-    position: 'fixed' as 'absolute',
-    zIndex: 2000,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: { minWidth: 240, maxWidth: 320, backgroundColor: '#fff', borderRadius: 6, paddingTop: 20 },
-  message: { fontSize: 15, color: '#333', paddingHorizontal: 20, paddingBottom: 16, textAlign: 'center' },
+  message: {
+    fontSize: 15,
+    color: '#333',
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+    textAlign: 'center',
+  },
   button: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingVertical: 12 },
   buttonText: { fontSize: 15, color: '#0b70ff', textAlign: 'center' },
 });

@@ -1,21 +1,51 @@
 import React from 'react';
-import { Modal } from 'react-native';
-import { LoadingPanel } from './LoadingPanel';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { WindowLayer } from '../../platform/WindowLayer';
+import { White } from './colors';
 
 export interface LoadingOverlayProps {
   visible: boolean;
   text?: string;
 }
 
-const keepOpen = () => {};
+export const OVERLAY_LEVEL = 1000;
 
-/** A modal spinner panel above the whole window; only `visible` turning false removes it. */
+/**
+ * The spinner panel above the whole window. Its layer claims every touch and the back
+ * button cannot dismiss it: only `visible` turning false removes it.
+ */
 export function LoadingOverlay({ visible, text = '' }: LoadingOverlayProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={keepOpen} statusBarTranslucent>
-      <LoadingPanel text={text} />
-    </Modal>
+    <WindowLayer visible={visible} level={OVERLAY_LEVEL}>
+      <View
+        style={styles.layer}
+        testID="LoadingOverlay"
+        aria-modal
+        accessibilityViewIsModal
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+      >
+        <View style={styles.panel}>
+          <ActivityIndicator size="large" color={White} />
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </WindowLayer>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  panel: {
+    minWidth: 100,
+    minHeight: 100,
+    padding: 15,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: White, fontSize: 12, marginTop: 10, textAlign: 'center' },
+});
 
 export default LoadingOverlay;

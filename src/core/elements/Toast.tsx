@@ -1,0 +1,49 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface ToastProps {
+  /** The screen's own flag. */
+  visible: boolean;
+  text: string;
+  /** Hides itself this long after it appears; absent, it stays until touched. */
+  duration?: number;
+  onHide: () => void;
+}
+
+/** A short text bubble near the bottom of the screen; a touch hides it. */
+export function Toast({ visible, text, duration, onHide }: ToastProps) {
+  // The latest handler, so that a parent's fresh function does not restart the timer.
+  const hide = useRef(onHide);
+  useEffect(() => {
+    hide.current = onHide;
+  });
+
+  useEffect(() => {
+    if (!visible || duration === undefined) return;
+    const timer = setTimeout(() => hide.current(), duration);
+    return () => clearTimeout(timer);
+  }, [visible, duration]);
+
+  if (!visible) return null;
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <Pressable style={styles.bubble} onPress={() => hide.current()} role="alert" testID="Toast">
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center', zIndex: 100 },
+  bubble: {
+    maxWidth: '85%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});
+
+export default Toast;

@@ -1,0 +1,25 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface WebPageHandle {
+  /** Passes a text message to the page. */
+  postMessage(text: string): void;
+}
+
+export interface WebPageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  onLoad?: () => void;
+  testID?: string;
+  ref?: React.Ref<WebPageHandle>;
+}
+
+/** Shows the page at an address. */
+export function WebPage({ uri, style, onLoad, testID, ref }: WebPageProps) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ postMessage: (text) => view.current?.postMessage(text) }), []);
+  return <WebView ref={view} source={{ uri }} style={style} onLoadEnd={onLoad} testID={testID} />;
+}
+
+export default WebPage;

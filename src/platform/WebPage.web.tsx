@@ -1,0 +1,34 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface WebPageHandle {
+  /** Passes a text message to the page. */
+  postMessage(text: string): void;
+}
+
+export interface WebPageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  onLoad?: () => void;
+  testID?: string;
+  ref?: React.Ref<WebPageHandle>;
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/** Shows the page at an address in a frame; messages go to the frame's window. */
+export function WebPage({ uri, style, onLoad, testID, ref }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ postMessage: (text) => frame.current?.contentWindow?.postMessage(text, '*') }),
+    [],
+  );
+  return (
+    <View style={style} testID={testID}>
+      <iframe ref={frame} src={uri} style={frameStyle} onLoad={onLoad} title="web page" />
+    </View>
+  );
+}
+
+export default WebPage;

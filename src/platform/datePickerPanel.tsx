@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { WindowLayer } from './WindowLayer';
+
+/** The dimmed window with a titled box and the two buttons, around a chooser. */
+export function DatePickerPanel({
+  visible,
+  title,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <WindowLayer visible={visible} level={1500} onRequestClose={onCancel}>
+      <View style={styles.layer} aria-modal accessibilityViewIsModal>
+        <View style={styles.box}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.chooser}>{children}</View>
+          <View style={styles.buttons}>
+            <Pressable role="button" style={styles.button} onPress={onCancel}>
+              <Text style={styles.cancel}>{cancelText}</Text>
+            </Pressable>
+            <Pressable role="button" style={styles.button} onPress={onConfirm}>
+              <Text style={styles.confirm}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </WindowLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  box: { width: '100%', backgroundColor: '#fff', paddingTop: 12 },
+  title: { fontSize: 16, color: '#333', textAlign: 'center', paddingBottom: 8 },
+  chooser: { alignItems: 'center', paddingVertical: 8 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  cancel: { fontSize: 16, color: '#666' },
+  confirm: { fontSize: 16, color: '#0b70ff' },
+});
