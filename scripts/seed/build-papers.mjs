@@ -9,7 +9,7 @@ const bankDir = join(import.meta.dirname, '../../server/seed/bank');
 const output = join(bankDir, 'papers.json');
 
 const questions = readdirSync(bankDir)
-  .filter((name) => /^part\d+\.json$/.test(name))
+  .filter((name) => name.endsWith('.json') && !['papers.json', 'banners.json'].includes(name))
   .sort()
   .flatMap((name) => JSON.parse(readFileSync(join(bankDir, name), 'utf8')).questions ?? []);
 
