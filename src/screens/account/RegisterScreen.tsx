@@ -1,4 +1,2 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
-
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('RegisterScreen', undefined);
+// Registration form; the route table in AccountFormScreen holds what differs from sign-in.
+export { default } from './AccountFormScreen';

@@ -1,4 +1,8 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import type { ScreenProps } from '../../core/navigation/types';
+import { QuestionBankHub } from './QuestionBankHub';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('题库', 'IndexRoot');
+/** `FireStores`: the question-bank hub of the home stack. */
+export default function QuestionBankHubScreen(props: ScreenProps) {
+  return <QuestionBankHub {...props} fallback="FireStores" />;
+}

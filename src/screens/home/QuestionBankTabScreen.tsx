@@ -1,4 +1,8 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import type { ScreenProps } from '../../core/navigation/types';
+import { QuestionBankHub } from './QuestionBankHub';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('QuestionBankTabScreen', undefined);
+/** `StoresCXT`: the root of the question-bank tab. */
+export default function QuestionBankTabScreen(props: ScreenProps) {
+  return <QuestionBankHub {...props} fallback="StoresCXT" />;
+}

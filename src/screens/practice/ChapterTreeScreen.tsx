@@ -1,4 +1,126 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBlue } from '../../core/elements/colors';
+import { Glyph, Icon } from '../../core/elements/Icon';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { ApiService } from '../../net/ApiService';
+import { Endpoints } from '../../net/endpoints';
+import { NetUtil } from '../../net/NetUtil';
+import type { SubjectNode } from '../../net/records';
+import { readStoredUser } from '../../net/storageKeys';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('章节练习', undefined);
+/** What differs between the home stack's chapter tree and the question-bank tab's. */
+const treeRoutes = {
+  StoresChapterPrictice: { backRoute: 'FireStores', chapterRoute: 'ChapterMode' },
+  StoresCP: { backRoute: 'StoresCXT', chapterRoute: 'ChapterModes' },
+} as const;
+
+/** Children as the reply gives them; anything that is not a list counts as absent. */
+const childrenOf = (node: SubjectNode): SubjectNode[] | undefined =>
+  Array.isArray(node.childs) ? node.childs : undefined;
+
+const NoSections = () => <Text style={styles.message}>暂无篇章信息</Text>;
+
+/** The syllabus in three levels, fully open; a chapter opens its questions after a login test. */
+export default function ChapterTreeScreen({ navigation }: ScreenProps) {
+  const route = treeRoutes[navigation.routeName as keyof typeof treeRoutes] ?? treeRoutes.StoresChapterPrictice;
+  const [getResult, setGetResult] = useState(false);
+  const [list, setList] = useState<SubjectNode[] | null>(null);
+
+  useEffect(() => {
+    NetUtil.get(
+      Endpoints.questSubject(),
+      (reply) => {
+        const nodes: unknown = reply?.data?.list;
+        setList(Array.isArray(nodes) ? (nodes as SubjectNode[]) : []);
+        setGetResult(true);
+      },
+      () => ApiService.utilToastShort(navigation.dispatch, '请求失败请重试'),
+    );
+    // The tree is fetched once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openChapter = async (chapter: SubjectNode) => {
+    const user = await readStoredUser();
+    if (!user) {
+      ApiService.utilToastShort(navigation.dispatch, '请登录才能答题');
+      return;
+    }
+    navigation.open(route.chapterRoute, { id: chapter.subjectid, userid: user.userid });
+  };
+
+  const renderThreeList = (nodes: SubjectNode[] | undefined) => {
+    if (!nodes) return <NoSections />;
+    return nodes.map((node, i) => (
+      <Pressable
+        key={`${i}-${node.subjectid ?? ''}`}
+        style={[styles.row, styles.third]}
+        onPress={() => void openChapter(node)}
+        role="button"
+      >
+        <Text style={styles.thirdText}>{node.subject ?? ''}</Text>
+        <View style={styles.link}>
+          <Text style={styles.linkText}>立即答题</Text>
+          <Icon glyph={Glyph.arrow} size={12} color={AppBlue} />
+        </View>
+      </Pressable>
+    ));
+  };
+
+  const renderSecList = (nodes: SubjectNode[] | undefined) => {
+    if (!nodes) return <NoSections />;
+    return nodes.map((node, i) => (
+      <View key={i}>
+        <View style={[styles.row, styles.second]}>
+          <Text style={styles.secondText}>{node.subject ?? ''}</Text>
+        </View>
+        {renderThreeList(childrenOf(node))}
+      </View>
+    ));
+  };
+
+  const renderFirstList = (nodes: SubjectNode[] | null, arrived: boolean) => {
+    if (!arrived || !nodes) return null;
+    if (nodes.length === 0) return <Text style={styles.message}>暂无数据</Text>;
+    return nodes.map((node, i) => (
+      <View key={i}>
+        <View style={styles.row}>
+          <View style={styles.dot} />
+          <Text style={styles.firstText}>{node.subject ?? ''}</Text>
+        </View>
+        {renderSecList(childrenOf(node))}
+      </View>
+    ));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="章节练习" onBack={() => navigation.open(route.backRoute)} />
+      <ScrollView style={styles.tree}>{renderFirstList(list, getResult)}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  tree: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
+  firstText: { fontSize: 16, color: '#222', fontWeight: 'bold' },
+  second: { paddingLeft: 28 },
+  secondText: { fontSize: 15, color: '#333' },
+  third: { paddingLeft: 44, justifyContent: 'space-between' },
+  thirdText: { flex: 1, fontSize: 14, color: '#555' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: AppBlue, textDecorationLine: 'underline', fontSize: 13, marginRight: 2 },
+  message: { padding: 12, paddingLeft: 28, color: '#999', fontSize: 13 },
+});

@@ -1,5 +1,6 @@
 import { questTypeLabel, verdictOf, wholeNumber, withOptionToggled } from './questionState';
 import { toggleChecked } from '../../net/answerRules';
+import type { AnswerOption } from '../../net/records';
 
 describe('verdictOf', () => {
   it.each([
@@ -43,7 +44,7 @@ it.each([
 });
 
 it('toggles one option and leaves the original list alone', () => {
-  const options = [
+  const options: AnswerOption[] = [
     { itemscode: 'A', itemsname: 'a' },
     { itemscode: 'B', itemsname: 'b' },
   ];

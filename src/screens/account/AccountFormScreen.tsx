@@ -1,0 +1,193 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { Glyph, Icon } from '../../core/elements/Icon';
+import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
+import type { ScreenProps } from '../../core/navigation/types';
+import { USER_LOGIN } from '../../core/store/actions';
+import { Endpoints } from '../../net/endpoints';
+import { NetUtil } from '../../net/NetUtil';
+import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
+import { acceptedUser } from './accountReply';
+
+/** What differs between signing in and creating an account. */
+const accountRoutes: Record<
+  'Login' | 'Register',
+  {
+    address: (username: string, password: string) => string;
+    keyboard: KeyboardTypeOptions;
+    button: string;
+    refusalMs: number;
+    /** Login tells the store at once as well as when it leaves. */
+    signedInAtOnce: boolean;
+    extras: boolean;
+  }
+> = {
+  Login: {
+    address: Endpoints.userLogin,
+    keyboard: 'numeric',
+    button: '登录',
+    refusalMs: 600,
+    signedInAtOnce: true,
+    extras: true,
+  },
+  Register: {
+    address: Endpoints.userRegister,
+    keyboard: 'default',
+    button: '注册',
+    refusalMs: 500,
+    signedInAtOnce: false,
+    extras: false,
+  },
+};
+
+const MESSAGE_MS = 600;
+const NETWORK_TROUBLE = '网络不佳稍后重试';
+
+/** Login (`Login`) and registration (`Register`): one form, the route picks its differences. */
+export default function AccountFormScreen({ navigation }: ScreenProps) {
+  const route = accountRoutes[navigation.routeName as keyof typeof accountRoutes] ?? accountRoutes.Login;
+  const [username, setUsername] = useState('');
+  // Held only here and in the request address; never stored, shown or logged.
+  const [password, setPassword] = useState('');
+  const [tipText, setTipText] = useState('正在登录');
+  const [isShowLoading, setIsShowLoading] = useState(false);
+
+  // Timers run to their end even after the screen has gone; their store effects still land.
+  const hideAfter = (ms: number, then?: () => void) =>
+    setTimeout(() => {
+      setIsShowLoading(false);
+      then?.();
+    }, ms);
+
+  const signedIn = () => navigation.dispatch({ type: USER_LOGIN, data: true });
+
+  const submit = () => {
+    setIsShowLoading(true);
+    if (username === '') {
+      setTipText('用户名不能为空');
+      hideAfter(MESSAGE_MS);
+      return;
+    }
+    if (password === '') {
+      setTipText('密码不能为空');
+      hideAfter(MESSAGE_MS);
+      return;
+    }
+    NetUtil.get(
+      route.address(username, password),
+      (reply) => {
+        const outcome = acceptedUser(reply);
+        if (outcome.kind === 'malformed') throw new TypeError('reply without data');
+        setTipText(outcome.message);
+        if (outcome.kind === 'refused') {
+          hideAfter(route.refusalMs);
+          return;
+        }
+        KeyValueStore.setItem(StorageKeys.USER_INFO, JSON.stringify(outcome.user)).catch(() => {});
+        KeyValueStore.setItem(StorageKeys.IS_LOGIN, 'true').catch(() => {});
+        if (route.signedInAtOnce) signedIn();
+        hideAfter(MESSAGE_MS, () => {
+          navigation.open('IndexRoot');
+          signedIn();
+        });
+      },
+      () => {
+        setTipText(NETWORK_TROUBLE);
+        hideAfter(MESSAGE_MS);
+      },
+    );
+  };
+
+  return (
+    <ScrollView style={styles.ground} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image source={require('../../assets/images/logo_fonts.png')} style={styles.logo} resizeMode="contain" />
+      <View style={styles.field}>
+        <Image source={require('../../assets/images/username.png')} style={styles.fieldIcon} />
+        <TextInput
+          style={styles.input}
+          placeholder="请输入用户名"
+          maxLength={11}
+          keyboardType={route.keyboard}
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <View style={styles.field}>
+        <Image source={require('../../assets/images/password.png')} style={styles.fieldIcon} />
+        <TextInput
+          style={styles.input}
+          placeholder="请输入密码"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      {route.extras ? (
+        <View style={styles.links}>
+          <Pressable onPress={() => navigation.open('ForgetPwd')} role="link">
+            <Text style={styles.linkText}>忘记密码</Text>
+          </Pressable>
+          <Pressable onPress={() => navigation.open('Register')} role="link">
+            <Text style={[styles.linkText, styles.underline]}>新用户注册</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable style={styles.button} onPress={submit} role="button">
+        <Text style={styles.buttonText}>{route.button}</Text>
+      </Pressable>
+      {route.extras ? (
+        <View style={styles.others}>
+          <View style={styles.dividerRow}>
+            <View style={styles.divider} />
+            <Text style={styles.othersText}>第三方平台登陆</Text>
+            <View style={styles.divider} />
+          </View>
+          <View style={styles.marks}>
+            <Icon glyph={Glyph.qq} size={60} color={White} />
+            <Icon glyph={Glyph.wechat} size={60} color={White} />
+          </View>
+        </View>
+      ) : null}
+      <LoadingOverlay visible={isShowLoading} text={tipText} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: AppBlue },
+  content: { paddingHorizontal: 30, paddingTop: 60, paddingBottom: 40 },
+  logo: { alignSelf: 'center', width: 220, height: 90, marginBottom: 40 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: White,
+    borderRadius: 4,
+    height: 46,
+    paddingHorizontal: 12,
+    marginBottom: 14,
+  },
+  fieldIcon: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
+  linkText: { color: White, fontSize: 14 },
+  underline: { textDecorationLine: 'underline' },
+  button: {
+    backgroundColor: White,
+    borderRadius: 4,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  buttonText: { color: AppBlue, fontSize: 17 },
+  others: { marginTop: 50 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center' },
+  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: White },
+  othersText: { color: White, marginHorizontal: 10, fontSize: 13 },
+  marks: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20, height: 60 },
+});

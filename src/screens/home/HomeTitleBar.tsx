@@ -1,0 +1,46 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+
+export interface HomeTitleBarProps {
+  isLogin: boolean;
+  onLogin: () => void;
+}
+
+/** The home title; its login links are drawn in the bar's own blue, and inert, once signed in. */
+export function HomeTitleBar({ isLogin, onLogin }: HomeTitleBarProps) {
+  const linkColour = { color: isLogin ? AppBlue : White };
+  return (
+    <View style={styles.bar}>
+      <View style={styles.titleBox}>
+        <Text style={styles.title}>(一级)消防安全技术实务</Text>
+        <Image source={require('../../assets/images/downs.png')} style={styles.mark} />
+      </View>
+      <Pressable
+        style={styles.links}
+        onPress={isLogin ? undefined : onLogin}
+        disabled={isLogin}
+        testID="HomeTitleBar.links"
+      >
+        <Text style={[styles.link, linkColour]}>注册</Text>
+        <Text style={[styles.link, linkColour]}>/</Text>
+        <Text style={[styles.link, linkColour]}>登录</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 55,
+    backgroundColor: AppBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBox: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: White, fontSize: 16 },
+  mark: { width: 12, height: 12, marginLeft: 4 },
+  links: { position: 'absolute', right: 12, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  link: { fontSize: 13 },
+});

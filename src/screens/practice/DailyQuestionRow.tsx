@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBlue } from '../../core/elements/colors';
+import { Glyph, Icon } from '../../core/elements/Icon';
+import type { QuestionRecord } from '../../net/records';
+import { rowTitle } from './rowTitle';
+
+export interface DailyQuestionRowProps {
+  record: Partial<QuestionRecord>;
+  onAnswer: () => void;
+}
+
+/** One question of the day: its title, how many have done it, and "立即答题". */
+export function DailyQuestionRow({ record, onAnswer }: DailyQuestionRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.titleLine}>
+        <View style={styles.dot} />
+        <Text style={styles.title}>{rowTitle(record.questtitle)}</Text>
+      </View>
+      <View style={styles.bottomLine}>
+        <Text style={styles.done}>{`${record.donenumber ?? ''}人已做`}</Text>
+        <Pressable style={styles.link} onPress={onAnswer} role="link" hitSlop={6}>
+          <Text style={styles.linkText}>立即答题</Text>
+          <Icon glyph={Glyph.arrow} size={12} color={AppBlue} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
+  title: { flex: 1, fontSize: 15, color: '#333' },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  done: { fontSize: 12, color: '#999' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: AppBlue, textDecorationLine: 'underline', fontSize: 13, marginRight: 2 },
+});

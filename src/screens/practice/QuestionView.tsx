@@ -1,0 +1,112 @@
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, OptionIdle, OptionSelected } from '../../core/elements/colors';
+import { Glyph, Icon } from '../../core/elements/Icon';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { AnswerOption } from '../../net/records';
+
+export interface QuestionViewProps {
+  headerTitle: string;
+  onBack: () => void;
+  /** "单选" or "多选". */
+  questtype: string;
+  title: string;
+  options: readonly AnswerOption[];
+  onPressOption: (position: number) => void;
+  /** The result panel, or nothing while it is closed. */
+  tipPanel: ReactNode;
+  onPrevious: () => void;
+  onAnalyse: () => void;
+  onNext: () => void;
+}
+
+/** One question with its options, the result panel and the footer; shared by both answer screens. */
+export function QuestionView(props: QuestionViewProps) {
+  const { headerTitle, onBack, questtype, title, options, onPressOption, tipPanel } = props;
+  return (
+    <View style={styles.screen}>
+      <PageHeader title={headerTitle} onBack={onBack} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.typeRow}>
+          <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+          <Text style={styles.type}>{questtype}</Text>
+        </View>
+        <Text style={styles.title} testID="QuestionView.title">
+          {title}
+        </Text>
+        {options.map((option, position) => {
+          const selected = option.checked === true;
+          return (
+            <Pressable
+              key={`${position}-${option.itemscode}`}
+              style={styles.option}
+              onPress={() => onPressOption(position)}
+              role="checkbox"
+              aria-checked={selected}
+              testID={`QuestionView.option.${option.itemscode}`}
+            >
+              <View
+                style={[styles.marker, { backgroundColor: selected ? OptionSelected : OptionIdle }]}
+                testID={`QuestionView.marker.${option.itemscode}`}
+              >
+                <Text style={styles.markerText}>{option.itemscode}</Text>
+              </View>
+              <Text style={styles.optionText}>{option.itemsname}</Text>
+            </Pressable>
+          );
+        })}
+        {tipPanel}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
+          <Text style={styles.footerText}>上一题</Text>
+        </Pressable>
+        <Pressable style={styles.footerButton} onPress={props.onAnalyse} role="button" testID="QuestionView.analyse">
+          <Icon glyph={Glyph.analysis} size={18} color={AppBlue} />
+          <Text style={styles.analyseText}>解析</Text>
+        </Pressable>
+        <Pressable style={styles.footerButton} onPress={props.onNext} role="button">
+          <Text style={styles.footerText}>下一题</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  logo: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
+  type: { color: AppBlue, fontSize: 14 },
+  title: {
+    marginHorizontal: 12,
+    paddingBottom: 12,
+    fontSize: 16,
+    lineHeight: 24,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: OptionIdle,
+  },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  marker: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  markerText: { color: '#fff', fontSize: 14 },
+  optionText: { flex: 1, fontSize: 15, lineHeight: 22 },
+  footer: {
+    flexDirection: 'row',
+    height: 50,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: OptionIdle,
+    backgroundColor: '#fff',
+  },
+  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 15, color: '#333' },
+  analyseText: { fontSize: 11, color: AppBlue, marginTop: 2 },
+});

@@ -1,0 +1,86 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LabelGrey, RightAnswerGreen, WrongRed } from '../../core/elements/colors';
+import type { QuestionViewState } from './questionState';
+
+export type ResultPanelProps = Pick<
+  QuestionViewState,
+  'icontext' | 'backgroundColor' | 'tsvalue' | 'uservalue' | 'userresult' | 'truevaluedesc'
+>;
+
+/** The verdict badge, the reference and chosen answers, and the explanation. */
+export function ResultPanel({
+  icontext,
+  backgroundColor,
+  tsvalue,
+  uservalue,
+  userresult,
+  truevaluedesc,
+}: ResultPanelProps) {
+  return (
+    <View style={styles.panel} testID="ResultPanel">
+      <View style={[styles.badge, { backgroundColor }]} testID="ResultPanel.badge">
+        <Text style={styles.badgeText}>{icontext}</Text>
+      </View>
+      <View style={styles.answers}>
+        <View style={styles.column}>
+          <Text style={styles.label}>参考答案</Text>
+          <Text style={[styles.value, { color: RightAnswerGreen }]} testID="ResultPanel.tsvalue">
+            {tsvalue}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>我的答案</Text>
+          <Text
+            style={[styles.value, { color: userresult ? 'green' : WrongRed }]}
+            testID="ResultPanel.uservalue"
+          >
+            {uservalue}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.explanation}>
+        <Text style={styles.explanationTitle}>答题解析:</Text>
+        <ScrollView style={styles.explanationText} nestedScrollEnabled>
+          <Text>{truevaluedesc}</Text>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The result panel while `openAnswer` is true, nothing otherwise. */
+export function showTipDialog(openAnswer: boolean, panel: ResultPanelProps) {
+  return openAnswer ? <ResultPanel {...panel} /> : null;
+}
+
+const styles = StyleSheet.create({
+  panel: { marginHorizontal: 12, marginTop: 16 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  badgeText: { color: '#fff', fontWeight: 'bold' },
+  answers: {
+    flexDirection: 'row',
+    marginTop: 12,
+    paddingVertical: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LabelGrey,
+    borderRadius: 4,
+  },
+  column: { flex: 1, alignItems: 'center' },
+  label: { color: LabelGrey, fontSize: 13 },
+  value: { marginTop: 6, fontSize: 16 },
+  explanation: {
+    marginTop: 12,
+    padding: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LabelGrey,
+    borderRadius: 4,
+  },
+  explanationTitle: { fontWeight: 'bold', marginBottom: 6 },
+  explanationText: { maxHeight: 160 },
+});

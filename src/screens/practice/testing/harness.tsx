@@ -1,0 +1,67 @@
+// Test seams for screens: a fake course server behind the platform's HTTP module, a real store,
+// and a navigation handle whose `open` goes through the store like the navigator's.
+import React, { type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+import type { RouteParams, ScreenProps } from '../../../core/navigation/types';
+import { createAppStore, openRoute, type AppStore } from '../../../core/store/store';
+import { httpRequest } from '../../../platform/http';
+import { TransportError } from '../../../net/transportError';
+
+/** The endpoint name and the parameters of a course-server address. */
+export function parseRequest(url: string): { endpoint: string; query: Record<string, string> } {
+  const [endpoint, ...pairs] = url.slice(url.indexOf('?') + 1).split('&');
+  const query: Record<string, string> = {};
+  for (const pair of pairs) {
+    const at = pair.indexOf('=');
+    query[pair.slice(0, at)] = decodeURIComponent(pair.slice(at + 1));
+  }
+  return { endpoint, query };
+}
+
+export type FakeReply = unknown | { offline: true };
+
+/**
+ * Answers each request by endpoint with a JSON body; `{ offline: true }` fails the connection.
+ * Requests to endpoints not listed fail too. Returns the requests seen, in order.
+ */
+export function fakeServer(replies: Record<string, FakeReply | ((query: Record<string, string>) => FakeReply)>) {
+  const seen: { endpoint: string; query: Record<string, string>; url: string }[] = [];
+  jest.mocked(httpRequest).mockImplementation(async (url: string) => {
+    const { endpoint, query } = parseRequest(url);
+    seen.push({ endpoint, query, url });
+    const entry = replies[endpoint];
+    const reply = typeof entry === 'function' ? (entry as (q: Record<string, string>) => FakeReply)(query) : entry;
+    if (reply === undefined || (reply as { offline?: boolean })?.offline) {
+      throw new TransportError('network', 'cannot connect');
+    }
+    return { status: 200, text: JSON.stringify(reply) };
+  });
+  return seen;
+}
+
+export function renderScreen(
+  Screen: ComponentType<ScreenProps>,
+  options: { routeName: string; params?: RouteParams; store?: AppStore },
+) {
+  const store = options.store ?? createAppStore();
+  const navigation = {
+    routeName: options.routeName,
+    params: options.params ?? {},
+    dispatch: jest.fn((action: Parameters<ScreenProps['navigation']['dispatch']>[0]) => {
+      store.dispatch(action);
+    }),
+    open: jest.fn((name: string, params?: RouteParams) => {
+      store.dispatch(openRoute(name, params));
+    }),
+  };
+  const view = render(
+    <Provider store={store}>
+      <Screen navigation={navigation} />
+    </Provider>,
+  );
+  return { ...view, store, navigation };
+}
+
+/** The app-wide overlay's state, as the root's LoadingOverlay would show it. */
+export const overlayOf = (store: AppStore) => store.getState().index.loading;
