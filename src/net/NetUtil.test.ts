@@ -1,0 +1,202 @@
+import { NetUtil, isContained, userFilterAnster } from './NetUtil';
+import { flushPromises, installFakeFetch, type FakeFetch } from './testing/fakeFetch';
+import { TransportError } from './transportError';
+
+const URL = 'http://course.test/index.php?api-app-user-login&username=u&password=secret';
+const MULTIPART = 'multipart/form-data;boundary=6ff46e0b6b5148d984f148b6542e5a5d';
+
+let net: FakeFetch;
+beforeEach(() => {
+  net = installFakeFetch();
+});
+afterEach(() => {
+  net.restore();
+  jest.useRealTimers();
+});
+
+function handlers() {
+  return { onSuccess: jest.fn(), onFailure: jest.fn() };
+}
+
+describe('NetUtil.get', () => {
+  it('hands a JSON body to the success handler whatever the status', async () => {
+    net.answer({ status: 500, body: '{"no":0,"msg":"x"}' });
+    const { onSuccess, onFailure } = handlers();
+    NetUtil.get(URL, onSuccess, onFailure);
+    await flushPromises();
+    expect(onSuccess).toHaveBeenCalledWith({ no: 0, msg: 'x' });
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(net.calls).toEqual([{ url: URL, method: 'GET', headers: undefined, body: undefined }]);
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: '<html>oops</html>' }, 'not-json'],
+    ['no connection', { fail: 'network' as const }, 'network'],
+  ])('calls the failure handler once for %s', async (_case, answer, kind) => {
+    net.answer(answer);
+    const { onSuccess, onFailure } = handlers();
+    NetUtil.get(URL, onSuccess, onFailure);
+    await flushPromises();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    const error = onFailure.mock.calls[0][0];
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error.kind).toBe(kind);
+    expect(String(error.message)).not.toContain('secret');
+  });
+
+  it('calls the failure handler once with the error a success handler throws', async () => {
+    net.answer({ body: '{"no":1}' });
+    const onFailure = jest.fn();
+    NetUtil.get(
+      URL,
+      (reply) => {
+        return reply.data.list.length; // the reply has no data
+      },
+      onFailure,
+    );
+    await flushPromises();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls[0][0]).toBeInstanceOf(TypeError);
+  });
+
+  it('does not call a throwing failure handler a second time', async () => {
+    net.answer({ body: 'nope' });
+    const onFailure = jest.fn(() => {
+      throw new Error('handler broke');
+    });
+    NetUtil.get(URL, jest.fn(), onFailure);
+    await flushPromises();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a hung request after 15 s as a time-out failure', async () => {
+    jest.useFakeTimers();
+    net.answer({ hang: true });
+    const { onSuccess, onFailure } = handlers();
+    NetUtil.get(URL, onSuccess, onFailure);
+    await flushPromises();
+    jest.advanceTimersByTime(14999);
+    await flushPromises();
+    expect(onFailure).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls[0][0]).toMatchObject({ kind: 'timeout' });
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('writes no address to the console, on success or failure', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => {}),
+    );
+    net.answer({ body: '{}' }, { body: 'x' }, { fail: 'network' });
+    for (let i = 0; i < 3; i += 1) NetUtil.get(URL, jest.fn(), jest.fn());
+    await flushPromises();
+    spies.forEach((spy) => {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    });
+  });
+});
+
+describe('NetUtil POST forms', () => {
+  it.each([
+    ['postJson', { Accept: 'application/json', 'Content-Type': MULTIPART }],
+    ['postJson2', { Accept: 'application/json', 'Content-Type': MULTIPART }],
+    ['post', { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ] as const)('%s posts the body unchanged with its headers', async (name, headers) => {
+    net.answer({ status: 404, body: '{"no":1}' });
+    const { onSuccess, onFailure } = handlers();
+    NetUtil[name](URL, 'a=1&b=2', onSuccess, onFailure);
+    await flushPromises();
+    expect(net.calls[0]).toEqual({ url: URL, method: 'POST', headers, body: 'a=1&b=2' });
+    expect(onSuccess).toHaveBeenCalledWith({ no: 1 });
+  });
+
+  it.each([
+    ['postJson', 1],
+    ['postJson2', 0],
+    ['post', 0],
+  ] as const)('%s with no error value to give calls the failure handler %i times', async (name, times) => {
+    net.answer({ body: '{}' });
+    const onFailure = jest.fn();
+    NetUtil[name](
+      URL,
+      '',
+      () => {
+        throw undefined;
+      },
+      onFailure,
+    );
+    await flushPromises();
+    expect(onFailure).toHaveBeenCalledTimes(times);
+  });
+
+  it.each(['postJson', 'postJson2', 'post'] as const)('%s reports a non-JSON reply', async (name) => {
+    net.answer({ body: 'not json' });
+    const onFailure = jest.fn();
+    NetUtil[name](URL, '', jest.fn(), onFailure);
+    await flushPromises();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls[0][0]).toMatchObject({ kind: 'not-json' });
+  });
+});
+
+describe('isContained', () => {
+  it.each([
+    [['A', 'B', 'D'], ['A', 'B', 'D'], true],
+    [['A', 'B', 'D'], ['D', 'A'], true],
+    [['A', 'B', 'D'], ['A', 'B', 'C', 'D'], false],
+    [['A', 'B', 'D'], ['C'], false],
+    [['A', 'B', 'D'], [], true],
+    [[], [], true],
+    // The test is on the joined text "A,B": the comma is found in it.
+    [['A', 'B'], [','], true],
+    [['AB'], ['B'], true],
+    ['ABD', ['A'], false],
+    [['A'], 'A', false],
+    [null, [], false],
+    [undefined, undefined, false],
+  ])('right %j, chosen %j -> %s', (right, chosen, expected) => {
+    expect(isContained(right, chosen)).toBe(expected);
+    expect(NetUtil.isContained(right, chosen)).toBe(expected);
+  });
+});
+
+describe('userFilterAnster', () => {
+  it('gives the codes of checked options in option order', () => {
+    const items = [
+      { itemscode: 'A', itemsname: 'a', checked: true },
+      { itemscode: 'B', itemsname: 'b', checked: false },
+      { itemscode: 'C', itemsname: 'c' },
+      { itemscode: 'D', itemsname: 'd', checked: true },
+      { itemscode: 'E', itemsname: 'e', checked: 'undefined' },
+    ];
+    expect(NetUtil.userFilterAnster(items)).toEqual(['A', 'D']);
+  });
+
+  it.each([[[]], [null], [undefined]])('gives no codes for %j', (items) => {
+    expect(userFilterAnster(items)).toEqual([]);
+  });
+});
+
+describe('summerSubjectCount', () => {
+  it.each([
+    ['AB', 'api-app-getquest-keeprecord&questid=17&answer=AB&userid=5'],
+    ['', 'api-app-getquest-keeprecord&questid=17&answer=&userid=5'],
+  ])('sends the answer record for answer %j', async (answer, query) => {
+    NetUtil.summerSubjectCount(17, answer, 5);
+    await flushPromises();
+    expect(net.calls).toHaveLength(1);
+    expect(net.calls[0].url.endsWith(`index.php?${query}`)).toBe(true);
+    expect(net.calls[0].method).toBe('GET');
+  });
+
+  it('ignores a failed record and returns nothing', async () => {
+    net.answer({ fail: 'network' });
+    expect(NetUtil.summerSubjectCount('9', 'C', 'u1')).toBeUndefined();
+    await flushPromises();
+    expect(net.calls).toHaveLength(1);
+  });
+});
