@@ -16,6 +16,8 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/?(*.)test.ts'],
       transform: { '^.+\\.(t|j)sx?$': ['@swc/jest'] },
+      // light-my-request (Fastify's inject) requires the ESM-only cookie@2, which Jest cannot load untransformed.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,6 +1,61 @@
-import type { FastifyPluginAsync } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { confinedRelativePath } from '../media/safePath';
+import { isFileInside, replyNotFound } from '../media/sendFile';
+import { registerCourseHostFiles } from './courseHostFiles';
+import { missingBuildPage } from './missingBuildPage';
 
-// Serves the built web app at the root; filled in by the media work.
-const webAppPlugin: FastifyPluginAsync = async () => {};
+/** Address spaces of the server itself: an unknown address there is a 404, never the app. */
+const SERVER_PREFIXES = ['/index.php', '/media', '/files', '/stats', '/consultation'];
+
+export function isServerAddress(pathname: string): boolean {
+  return SERVER_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}
+
+/** A last segment with an extension asks for a file; the app's own addresses have none. */
+function looksLikeFile(relative: string): boolean {
+  const last = relative.split('/').pop() ?? '';
+  return /\.[a-z0-9]+$/i.test(last);
+}
+
+function pathnameOf(rawUrl: string): string {
+  const queryStart = rawUrl.search(/[?#]/);
+  return queryStart === -1 ? rawUrl : rawUrl.slice(0, queryStart);
+}
+
+/**
+ * Serves the web build (WEB_DIR) at the root, falls back to its index.html for the app's own
+ * addresses, and carries the two sample files the app names on the course host. Registered
+ * last, so every route of the server wins over the catch-all here.
+ */
+const webAppPlugin: FastifyPluginAsync = async (app) => {
+  const webDir = app.settings.webDir;
+
+  await app.register(fastifyStatic, { root: webDir, serve: false });
+  registerCourseHostFiles(app, app.settings.mediaDir);
+
+  async function sendIndex(reply: FastifyReply): Promise<FastifyReply> {
+    if (!(await isFileInside(webDir, 'index.html'))) {
+      return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(missingBuildPage());
+    }
+    // The page names hashed bundles; it must be fetched again after every build.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir, { cacheControl: false });
+  }
+
+  app.get('/*', async (request, reply) => {
+    const pathname = pathnameOf(request.raw.url ?? '/');
+    if (isServerAddress(pathname)) return replyNotFound(reply);
+    const rawRelative = pathname.replace(/^\/+/, '');
+    if (rawRelative === '' || rawRelative === 'index.html') return sendIndex(reply);
+
+    const relative = confinedRelativePath(rawRelative);
+    if (!relative) return replyNotFound(reply);
+    if (await isFileInside(webDir, relative)) {
+      const hashed = relative.startsWith('_expo/static/');
+      return reply.sendFile(relative, webDir, hashed ? { immutable: true, maxAge: '365d' } : undefined);
+    }
+    return looksLikeFile(relative) ? replyNotFound(reply) : sendIndex(reply);
+  });
+};
 
 export default webAppPlugin;

@@ -1,0 +1,65 @@
+/**
+ * Writes the sample documents (PDF, CJK font embedded as a subset) from the sample bank into
+ * server/seed/media/docs/, and server/seed/media/catalogue.json with every media record.
+ * Run: npx tsx scripts/media/make-pdfs.ts [--bank DIR] [--out DIR]   (font: CJK_FONT_REGULAR /
+ * CJK_FONT_BOLD, else Debian's fonts-noto-cjk).
+ */
+import { existsSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { readBank } from './bank';
+import { buildCatalogue } from './catalogue';
+import { planDocuments } from './documentPlan';
+import type { Fonts } from './renderPdf';
+import { renderPdf } from './renderPdf';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(name);
+  return index !== -1 && process.argv[index + 1] ? path.resolve(process.argv[index + 1]) : fallback;
+}
+
+const BANK_DIR = option('--bank', path.join(ROOT, 'server/seed/bank'));
+const MEDIA_DIR = option('--out', path.join(ROOT, 'server/seed/media'));
+const NOTO = '/usr/share/fonts/opentype/noto';
+
+function findFonts(): Fonts {
+  const regular = process.env.CJK_FONT_REGULAR;
+  const bold = process.env.CJK_FONT_BOLD;
+  if (regular) return { regular: { file: regular }, bold: { file: bold ?? regular } };
+  const fonts: Fonts = {
+    regular: { file: path.join(NOTO, 'NotoSansCJK-Regular.ttc'), family: 'NotoSansCJKsc-Regular' },
+    bold: { file: path.join(NOTO, 'NotoSansCJK-Bold.ttc'), family: 'NotoSansCJKsc-Bold' },
+  };
+  if (!existsSync(fonts.regular.file)) {
+    throw new Error(`no CJK font at ${fonts.regular.file}: apt-get install -y fonts-noto-cjk, or set CJK_FONT_REGULAR`);
+  }
+  if (!existsSync(fonts.bold.file)) fonts.bold = fonts.regular;
+  return fonts;
+}
+
+async function main(): Promise<void> {
+  const fonts = findFonts();
+  const bank = readBank(BANK_DIR);
+  const documents = planDocuments(bank);
+  const docsDir = path.join(MEDIA_DIR, 'docs');
+  mkdirSync(docsDir, { recursive: true });
+
+  const wanted = new Set(documents.map((spec) => path.basename(spec.file)));
+  for (const name of readdirSync(docsDir)) {
+    if (name.endsWith('.pdf') && !wanted.has(name)) unlinkSync(path.join(docsDir, name));
+  }
+  for (const spec of documents) {
+    const pdf = await renderPdf(spec, fonts);
+    writeFileSync(path.join(MEDIA_DIR, spec.file), pdf);
+    console.log(`${spec.file.padEnd(24)} ${String(pdf.length).padStart(8)} bytes  ${spec.name}`);
+  }
+  const catalogue = buildCatalogue(documents);
+  writeFileSync(path.join(MEDIA_DIR, 'catalogue.json'), `${JSON.stringify(catalogue, null, 2)}\n`);
+  console.log(`catalogue.json: ${catalogue.documents.length} documents, ${catalogue.videos.length} videos`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

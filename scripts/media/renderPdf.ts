@@ -1,0 +1,199 @@
+import PDFDocument from 'pdfkit';
+import type { BankQuestion, BankSubject } from './bank';
+import { leafKeys } from './bank';
+import type { DocumentSpec, ScoredQuestion } from './documentPlan';
+import { SUBJECT_NAME } from './documentPlan';
+
+/** A CJK font as pdfkit takes it: a file and, for a collection (.ttc), the face's name. */
+export interface FontFace {
+  file: string;
+  family?: string;
+}
+
+export interface Fonts {
+  regular: FontFace;
+  bold: FontFace;
+}
+
+const BLUE = '#0b70ff';
+const GREY = '#555555';
+const MARGIN = 56;
+const PUBLISHER = '消防工程师题库';
+// Fixed, so that running the script again gives the same files.
+const CREATED = new Date('2024-01-01T00:00:00Z');
+
+type Doc = InstanceType<typeof PDFDocument>;
+
+function setFont(doc: Doc, face: FontFace, size: number): Doc {
+  return doc.font(face.file, face.family).fontSize(size);
+}
+
+function typeLabel(question: BankQuestion): string {
+  return question.type === 'single' ? '单选' : '多选';
+}
+
+function writeQuestion(doc: Doc, fonts: Fonts, number: number, question: BankQuestion, withAnswer: boolean): void {
+  setFont(doc, fonts.regular, 11).fillColor('black').text(`${number}. ${question.title}`, { paragraphGap: 3 });
+  for (const option of question.options) {
+    doc.text(`${option.code}. ${option.text}`, { indent: 14, paragraphGap: 1 });
+  }
+  if (withAnswer) writeAnswer(doc, fonts, question);
+  doc.moveDown(0.6);
+}
+
+function writeAnswer(doc: Doc, fonts: Fonts, question: BankQuestion): void {
+  setFont(doc, fonts.bold, 10.5).fillColor(BLUE).text(`【答案】${question.answer.join('')}`, { indent: 14, paragraphGap: 1 });
+  if (question.explanation) {
+    setFont(doc, fonts.regular, 10.5).fillColor(GREY).text(`【解析】${question.explanation}`, { indent: 14 });
+  }
+  doc.fillColor('black');
+}
+
+function heading(doc: Doc, fonts: Fonts, text: string, size: number, colour = 'black'): void {
+  doc.moveDown(0.4);
+  setFont(doc, fonts.bold, size).fillColor(colour).text(text, { paragraphGap: 4 });
+  doc.fillColor('black');
+}
+
+function titleBlock(doc: Doc, fonts: Fonts, spec: DocumentSpec, subtitle: string): void {
+  setFont(doc, fonts.bold, 20).fillColor(BLUE).text(spec.name, { align: 'center' });
+  setFont(doc, fonts.regular, 11).fillColor(GREY).text(subtitle, { align: 'center' });
+  doc.fillColor('black').moveDown(1);
+}
+
+function writeOutline(doc: Doc, fonts: Fonts, subjects: BankSubject[], counts: Map<string, number>): void {
+  const total = (subject: BankSubject) => leafKeys(subject).reduce((sum, key) => sum + (counts.get(key) ?? 0), 0);
+  setFont(doc, fonts.regular, 11).text(
+    '考试题型：单项选择题80题（每题1分），多项选择题40题（每题2分），满分120分，考试时间150分钟。下列目录按篇、章、节列出本题库的练习范围，括号内为题库中该部分的练习题数量。',
+    { paragraphGap: 8 },
+  );
+  for (const part of subjects) {
+    heading(doc, fonts, `${part.title}（${total(part)}题）`, 13, BLUE);
+    for (const chapter of part.children ?? []) {
+      setFont(doc, fonts.bold, 11).text(`${chapter.title}（${total(chapter)}题）`, { indent: 12, paragraphGap: 2 });
+      for (const section of chapter.children ?? []) {
+        setFont(doc, fonts.regular, 10.5).text(`${section.title}（${counts.get(section.key) ?? 0}题）`, { indent: 28 });
+      }
+    }
+  }
+}
+
+function writeNotes(doc: Doc, fonts: Fonts, subject: BankSubject, byChapter: Map<string, BankQuestion[]>): void {
+  let number = 0;
+  for (const chapter of subject.children ?? []) {
+    const sections = (chapter.children ?? [chapter]).filter((section) => byChapter.has(section.key));
+    if (sections.length === 0) continue;
+    heading(doc, fonts, chapter.title, 14, BLUE);
+    for (const section of sections) {
+      const questions = byChapter.get(section.key) ?? [];
+      if (section !== chapter) heading(doc, fonts, section.title, 12);
+      setFont(doc, fonts.regular, 10.5)
+        .fillColor(GREY)
+        .text(`本节要点：${questions.map((question) => question.explanation).filter(Boolean).slice(0, 2).join(' ')}`, { paragraphGap: 6 });
+      doc.fillColor('black');
+      for (const question of questions) writeQuestion(doc, fonts, ++number, question, true);
+    }
+  }
+}
+
+const SECTION_RULES = {
+  single: '（每题的备选项中，只有1个最符合题意）',
+  multiple: '（每题的备选项中，有2个或2个以上符合题意，至少有1个错项。错选，本题不得分；少选，所选的每个选项得0.5分）',
+};
+
+function writePaper(doc: Doc, fonts: Fonts, questions: ScoredQuestion[], minutes?: number): void {
+  const totalScore = questions.reduce((sum, entry) => sum + entry.score, 0);
+  setFont(doc, fonts.regular, 11).text(
+    `${minutes ? `考试时间：${minutes}分钟    ` : ''}满分：${totalScore}分    共${questions.length}题`,
+    { align: 'center', paragraphGap: 8 },
+  );
+  const groups = [
+    { type: 'single' as const, label: '单项选择题' },
+    { type: 'multiple' as const, label: '多项选择题' },
+  ].filter((group) => questions.some((entry) => entry.question.type === group.type));
+  const numbered: { number: number; question: BankQuestion }[] = [];
+  groups.forEach((group, index) => {
+    const members = questions.filter((entry) => entry.question.type === group.type);
+    const points = members[0].score;
+    heading(doc, fonts, `${['一', '二'][index]}、${group.label}（共${members.length}题，每题${points}分）`, 13, BLUE);
+    setFont(doc, fonts.regular, 10).fillColor(GREY).text(SECTION_RULES[group.type], { paragraphGap: 6 });
+    doc.fillColor('black');
+    for (const entry of members) {
+      numbered.push({ number: numbered.length + 1, question: entry.question });
+      writeQuestion(doc, fonts, numbered.length, entry.question, false);
+    }
+  });
+  doc.addPage();
+  heading(doc, fonts, '参考答案与解析', 16, BLUE);
+  for (const { number, question } of numbered) {
+    setFont(doc, fonts.bold, 11).text(`${number}.（${typeLabel(question)}）${question.title}`, { paragraphGap: 2 });
+    writeAnswer(doc, fonts, question);
+    doc.moveDown(0.5);
+  }
+}
+
+function writeExplained(doc: Doc, fonts: Fonts, questions: BankQuestion[]): void {
+  setFont(doc, fonts.regular, 11).text(
+    '多项选择题错选不得分、少选按所选正确选项计分。下列题目正确选项较多，最容易漏选，请结合解析逐项判断。',
+    { paragraphGap: 8 },
+  );
+  questions.forEach((question, index) => writeQuestion(doc, fonts, index + 1, question, true));
+}
+
+function addPageNumbers(doc: Doc, fonts: Fonts, spec: DocumentSpec): void {
+  const range = doc.bufferedPageRange();
+  for (let index = range.start; index < range.start + range.count; index += 1) {
+    doc.switchToPage(index);
+    const bottom = doc.page.height - 36;
+    // Writing into the bottom margin must not open a new page.
+    const keep = doc.page.margins.bottom;
+    doc.page.margins.bottom = 0;
+    setFont(doc, fonts.regular, 9)
+      .fillColor(GREY)
+      .text(`${spec.name}    第 ${index + 1} 页 / 共 ${range.count} 页`, MARGIN, bottom, {
+        width: doc.page.width - MARGIN * 2,
+        align: 'center',
+        lineBreak: false,
+      });
+    doc.page.margins.bottom = keep;
+  }
+}
+
+/** Writes one document as a PDF; the font is embedded as a subset of the glyphs used. */
+export function renderPdf(spec: DocumentSpec, fonts: Fonts): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    bufferPages: true,
+    info: { Title: spec.name, Author: PUBLISHER, Subject: SUBJECT_NAME, CreationDate: CREATED, ModDate: CREATED },
+  });
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+
+  const body = spec.body;
+  switch (body.kind) {
+    case 'outline':
+      titleBlock(doc, fonts, spec, '一级注册消防工程师资格考试 · 复习资料');
+      writeOutline(doc, fonts, body.subjects, body.counts);
+      break;
+    case 'notes':
+      titleBlock(doc, fonts, spec, `${SUBJECT_NAME} · 章节要点（含练习题、答案与解析）`);
+      writeNotes(doc, fonts, body.subject, body.byChapter);
+      break;
+    case 'paper':
+      titleBlock(doc, fonts, spec, spec.pastPaper ? '一级注册消防工程师资格考试 · 模拟真题' : `${SUBJECT_NAME} · 专项练习`);
+      writePaper(doc, fonts, body.questions, body.minutes);
+      break;
+    case 'explained':
+      titleBlock(doc, fonts, spec, `${SUBJECT_NAME} · 答题技巧`);
+      writeExplained(doc, fonts, body.questions);
+      break;
+  }
+  addPageNumbers(doc, fonts, spec);
+  doc.end();
+  return done;
+}
