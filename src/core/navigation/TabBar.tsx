@@ -15,7 +15,7 @@ export interface TabBarProps {
 /** The bottom bar: every tab's tinted icon and label. */
 export const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) {
   return (
-    <View style={styles.bar} role="tablist">
+    <View style={styles.bar} role="tablist" testID="TabBar">
       {tabs.map((tab) => {
         const isSelected = tab.name === selected;
         const color = isSelected ? TAB_SELECTED_COLOR : TAB_COLOR;

@@ -1,0 +1,78 @@
+// Test doubles for navigator tests: probe screens that report mounts, renders and
+// parameters, and a back-button chain that can be pressed.
+import React, { useEffect, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+import { createAppStore, type AppStore } from '../../store/store';
+import { Navigator } from '../Navigator';
+import type { RetentionPolicy } from '../retention';
+import { stackRoutes, tabs } from '../routeTable';
+import type { ScreenProps, TabName } from '../types';
+import { useTabRootBackHandler } from '../useTabRootBackHandler';
+
+export interface ProbeLog {
+  mounts: Record<string, number>;
+  renders: Record<string, number>;
+  live: Set<string>;
+}
+
+export function createProbeLog(): ProbeLog {
+  return { mounts: {}, renders: {}, live: new Set() };
+}
+
+let probeSeq = 0;
+
+function useProbe(log: ProbeLog, { navigation }: ScreenProps) {
+  const { routeName } = navigation;
+  log.renders[routeName] = (log.renders[routeName] ?? 0) + 1;
+  useEffect(() => {
+    const id = `${routeName}#${++probeSeq}`;
+    log.mounts[routeName] = (log.mounts[routeName] ?? 0) + 1;
+    log.live.add(id);
+    return () => {
+      log.live.delete(id);
+    };
+  }, [log, routeName]);
+}
+
+function probeText({ navigation }: ScreenProps) {
+  return `${navigation.routeName} ${JSON.stringify(navigation.params)}`;
+}
+
+/** Every screen of the route table as a probe; the three tab roots also hold the back rule. */
+export function probeScreens(log: ProbeLog, clock?: () => number): Record<string, ComponentType<ScreenProps>> {
+  function Probe(props: ScreenProps) {
+    useProbe(log, props);
+    return (
+      <View>
+        <Text>{probeText(props)}</Text>
+      </View>
+    );
+  }
+  const tabRoot = (tab: TabName) =>
+    function TabRootProbe(props: ScreenProps) {
+      useProbe(log, props);
+      useTabRootBackHandler(tab, props.navigation, clock);
+      return <Text>{probeText(props)}</Text>;
+    };
+  const registry: Record<string, ComponentType<ScreenProps>> = {};
+  for (const route of stackRoutes) registry[route.screen] = Probe;
+  for (const tab of tabs) if (tab.screen) registry[tab.screen] = Probe;
+  registry.CourseVideoListScreen = tabRoot('Course');
+  registry.LiveTabScreen = tabRoot('Player');
+  registry.UserCentreScreen = tabRoot('My');
+  return registry;
+}
+
+export function renderNavigator(
+  options: { store?: AppStore; screens?: Record<string, ComponentType<ScreenProps>>; retention?: RetentionPolicy } = {},
+) {
+  const store = options.store ?? createAppStore();
+  const view = render(
+    <Provider store={store}>
+      <Navigator screens={options.screens} retention={options.retention} />
+    </Provider>,
+  );
+  return { store, ...view };
+}
