@@ -1,0 +1,89 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import { connectDatabase } from './db/connect';
+import { migrateToLatest } from './db/migrations';
+import type { Database } from './db/schema';
+import { installErrorHandling } from './http/errors';
+import { loggerOptions, type LogStream } from './http/logging';
+import { makePublicBase } from './http/publicBase';
+import { parseQuery, rewriteCourseUrl } from './http/query';
+import mediaPlugin from './media/plugin';
+import bannerRoutes from './routes/banner';
+import consultationRoutes from './routes/consultation';
+import documentRoutes from './routes/documents';
+import examRoutes from './routes/exams';
+import questionRoutes from './routes/questions';
+import statsRoutes from './routes/stats';
+import userRoutes from './routes/users';
+import videoRoutes from './routes/videos';
+import { securityHeaders } from './http/security';
+import { seedDatabase } from './seed/seed';
+import { loadSettings, type Settings } from './settings';
+import webAppPlugin from './web/plugin';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    settings: Settings;
+    /** Origin for absolute addresses handed out in replies. */
+    publicBase(request: FastifyRequest): string;
+    /** The clock the daily draw and the records use. */
+    now(): Date;
+  }
+}
+
+/** What tests and embedding may add beyond the settings. */
+export interface BuildHooks {
+  logStream?: LogStream;
+  now?: () => Date;
+  env?: Record<string, string | undefined>;
+}
+
+const BODY_LIMIT = 256 * 1024;
+
+/** Builds the course and media server: database (migrated and seeded), security, routes by area, media, web app. */
+export async function build(options: Partial<Settings> = {}, hooks: BuildHooks = {}): Promise<FastifyInstance> {
+  const settings = loadSettings(hooks.env ?? process.env, options);
+  const { db, dialect } = connectDatabase(settings);
+
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, hooks.logStream),
+    trustProxy: settings.trustProxy,
+    bodyLimit: BODY_LIMIT,
+    rewriteUrl: rewriteCourseUrl,
+    routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
+  });
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('publicBase', makePublicBase(settings.publicUrl, `${settings.host}:${settings.port}`));
+  app.decorate('now', hooks.now ?? (() => new Date()));
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  try {
+    await migrateToLatest(db, dialect);
+    const report = await seedDatabase(db, settings);
+    app.log.info({ seed: report, database: dialect }, 'database ready');
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  installErrorHandling(app);
+  securityHeaders(app);
+
+  await app.register(bannerRoutes, { prefix: '/index.php' });
+  await app.register(questionRoutes, { prefix: '/index.php' });
+  await app.register(examRoutes, { prefix: '/index.php' });
+  await app.register(documentRoutes, { prefix: '/index.php' });
+  await app.register(videoRoutes, { prefix: '/index.php' });
+  await app.register(userRoutes, { prefix: '/index.php' });
+  await app.register(statsRoutes);
+  await app.register(consultationRoutes);
+  await app.register(mediaPlugin, { prefix: '/media' });
+  await app.register(webAppPlugin);
+  return app;
+}

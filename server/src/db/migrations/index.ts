@@ -1,0 +1,21 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+import type { Dialect } from '../connect';
+import type { Database } from '../schema';
+import { initialSchema } from './001_initial';
+
+/** Migrations in order; names sort in the order they must run. Never edit one that shipped. */
+function migrations(dialect: Dialect): Record<string, Migration> {
+  return {
+    '001_initial': initialSchema(dialect),
+  };
+}
+
+export async function migrateToLatest(db: Kysely<Database>, dialect: Dialect): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`Database migration ${failed} failed: ${String(error)}`, { cause: error });
+  }
+}

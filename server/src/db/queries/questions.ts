@@ -1,0 +1,126 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../schema';
+
+export interface AnswerOption {
+  itemscode: string;
+  itemsname: string;
+}
+
+/** A practice question as the app reads it. */
+export interface QuestionRecord {
+  questid: number;
+  questtitle: string;
+  questtype: string;
+  items: AnswerOption[];
+  /** Right codes without separator ("ABD"). */
+  truevalue: string;
+  truevaluedesc: string;
+  donenumber: number;
+}
+
+export async function optionsOf(db: Kysely<Database>, questionIds: readonly number[]): Promise<Map<number, AnswerOption[]>> {
+  const result = new Map<number, AnswerOption[]>();
+  if (questionIds.length === 0) return result;
+  const rows = await db
+    .selectFrom('question_options')
+    .select(['question_id', 'code', 'text'])
+    .where('question_id', 'in', questionIds)
+    .orderBy('question_id')
+    .orderBy('position')
+    .execute();
+  for (const row of rows) {
+    const list = result.get(row.question_id) ?? [];
+    list.push({ itemscode: row.code, itemsname: row.text });
+    result.set(row.question_id, list);
+  }
+  return result;
+}
+
+/** How many different users answered each question. */
+export async function doneNumbers(db: Kysely<Database>, questionIds: readonly number[]): Promise<Map<number, number>> {
+  if (questionIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('answer_records')
+    .select(['question_id', (eb) => eb.fn.count<number>('user_id').distinct().as('users')])
+    .where('question_id', 'in', questionIds)
+    .groupBy('question_id')
+    .execute();
+  return new Map(rows.map((row) => [row.question_id, Number(row.users)]));
+}
+
+/** Practice records of the given questions, in the order of `ids`. */
+export async function questionRecords(db: Kysely<Database>, ids: readonly number[]): Promise<QuestionRecord[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .selectFrom('questions')
+    .select(['id', 'title', 'type', 'answer', 'explanation'])
+    .where('id', 'in', ids)
+    .execute();
+  const [options, done] = await Promise.all([optionsOf(db, ids), doneNumbers(db, ids)]);
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    if (!row) return [];
+    return [
+      {
+        questid: row.id,
+        questtitle: row.title,
+        questtype: row.type,
+        items: options.get(row.id) ?? [],
+        truevalue: row.answer,
+        truevaluedesc: row.explanation,
+        donenumber: done.get(row.id) ?? 0,
+      },
+    ];
+  });
+}
+
+/** Every question's id and key in bank order (the daily draw ranks keys). */
+export async function questionKeys(db: Kysely<Database>): Promise<Array<{ id: number; key: string }>> {
+  return db.selectFrom('questions').select(['id', 'key']).orderBy('position').orderBy('id').execute();
+}
+
+/** A chapter's questions in their fixed bank order. */
+export async function chapterQuestionIds(db: Kysely<Database>, chapterId: number, limit: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('questions')
+    .select('id')
+    .where('chapter_id', '=', chapterId)
+    .orderBy('position')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+export async function findQuestionKey(
+  db: Kysely<Database>,
+  id: number,
+): Promise<{ id: number; answer: string; codes: string[] } | undefined> {
+  const row = await db.selectFrom('questions').select(['id', 'answer']).where('id', '=', id).executeTakeFirst();
+  if (!row) return undefined;
+  const codes = await db
+    .selectFrom('question_options')
+    .select('code')
+    .where('question_id', '=', id)
+    .orderBy('position')
+    .execute();
+  return { id: row.id, answer: row.answer, codes: codes.map((c) => c.code) };
+}
+
+export async function insertAnswerRecord(
+  db: Kysely<Database>,
+  record: { questionId: number; userId: number; answer: string; isRight: boolean; at: number },
+): Promise<void> {
+  await db
+    .insertInto('answer_records')
+    .values({
+      question_id: record.questionId,
+      user_id: record.userId,
+      answer: record.answer,
+      is_right: record.isRight ? 1 : 0,
+      answered_at: record.at,
+    })
+    .execute();
+}

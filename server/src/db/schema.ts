@@ -1,0 +1,170 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** Row types of every table; timestamps are milliseconds since the Unix epoch. */
+export interface Database {
+  meta: MetaTable;
+  subjects: SubjectsTable;
+  questions: QuestionsTable;
+  question_options: QuestionOptionsTable;
+  papers: PapersTable;
+  paper_questions: PaperQuestionsTable;
+  banners: BannersTable;
+  users: UsersTable;
+  answer_records: AnswerRecordsTable;
+  exam_attempts: ExamAttemptsTable;
+  document_categories: DocumentCategoriesTable;
+  documents: DocumentsTable;
+  video_categories: VideoCategoriesTable;
+  videos: VideosTable;
+  consultation_messages: ConsultationMessagesTable;
+  login_failures: LoginFailuresTable;
+}
+
+export interface MetaTable {
+  name: string;
+  value: string;
+}
+
+export interface SubjectsTable {
+  id: Generated<number>;
+  key: string;
+  parent_id: number | null;
+  /** 1, 2 or 3; questions hang on level 3. */
+  level: number;
+  title: string;
+  position: number;
+}
+
+export interface QuestionsTable {
+  id: Generated<number>;
+  key: string;
+  chapter_id: number;
+  /** 'single' or 'multiple'. */
+  type: string;
+  title: string;
+  /** The right option codes in alphabetical order, no separator ("ABD"). */
+  answer: string;
+  explanation: string;
+  position: number;
+}
+
+export interface QuestionOptionsTable {
+  question_id: number;
+  code: string;
+  text: string;
+  position: number;
+}
+
+export interface PapersTable {
+  id: Generated<number>;
+  key: string;
+  title: string;
+  minutes: number;
+  paper_type: number;
+  position: number;
+}
+
+export interface PaperQuestionsTable {
+  paper_id: number;
+  position: number;
+  question_id: number;
+  score: number;
+}
+
+export interface BannersTable {
+  id: Generated<number>;
+  key: string;
+  title: string;
+  image: string;
+  position: number;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  /** The opaque id handed to the app as `userid`. */
+  public_id: string;
+  username: string;
+  password_hash: string;
+  created_at: number;
+}
+
+export interface AnswerRecordsTable {
+  id: Generated<number>;
+  question_id: number;
+  user_id: number;
+  /** The chosen codes as sent, no separator. */
+  answer: string;
+  is_right: number;
+  answered_at: number;
+}
+
+export interface ExamAttemptsTable {
+  id: Generated<number>;
+  user_id: number;
+  paper_id: number;
+  test_time: number;
+  used_time: number;
+  score: number;
+  total: number;
+  is_pass: number;
+  right_count: number;
+  wrong_count: number;
+  /** The submitted answer list as JSON text. */
+  answers: string;
+  created_at: number;
+}
+
+export interface DocumentCategoriesTable {
+  id: Generated<number>;
+  key: string;
+  parent_id: number | null;
+  name: string;
+  image: string | null;
+  position: number;
+}
+
+export interface DocumentsTable {
+  id: Generated<number>;
+  key: string;
+  name: string;
+  file: string;
+  past_paper: number;
+  category_id: number | null;
+  download_count: number;
+  position: number;
+}
+
+export interface VideoCategoriesTable {
+  id: Generated<number>;
+  key: string;
+  name: string;
+  position: number;
+}
+
+export interface VideosTable {
+  id: Generated<number>;
+  key: string;
+  category_id: number;
+  name: string;
+  file: string;
+  cover: string;
+  position: number;
+}
+
+export interface ConsultationMessagesTable {
+  id: Generated<number>;
+  name: string;
+  contact: string;
+  message: string;
+  created_at: number;
+}
+
+export interface LoginFailuresTable {
+  id: Generated<number>;
+  /** "name:<user name>" or "addr:<client address>". */
+  bucket: string;
+  failed_at: number;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewAnswerRecord = Insertable<AnswerRecordsTable>;

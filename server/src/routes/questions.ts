@@ -1,0 +1,90 @@
+import { Type as T, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+
+import {
+  chapterQuestionIds,
+  findQuestionKey,
+  insertAnswerRecord,
+  questionKeys,
+  questionRecords,
+} from '../db/queries/questions';
+import { isChapter, subjectTree } from '../db/queries/subjects';
+import { findUserByPublicId } from '../db/queries/users';
+import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
+import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
+import { dailySelection, localDate } from '../services/daily';
+import { isRightAnswer } from '../services/scoring';
+
+const DailyQuery = T.Object({ userid: MaybeUserId });
+const DetailQuery = T.Object({ questid: Id });
+const KeepRecordQuery = T.Object({
+  questid: Id,
+  answer: T.String({ pattern: '^[A-Z]{0,26}$' }),
+  userid: UserId,
+});
+const ChapterQuery = T.Object({ limit: Limit, chapterid: Id, userid: MaybeUserId });
+
+export const CHAPTER_LIMIT = 50;
+
+/** Practice questions: the daily ten, one question, the answer record, the subject tree, chapters. */
+const questionRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: Static<typeof DailyQuery> }>(
+    '/api-app-getquest-daily',
+    { schema: { querystring: DailyQuery } },
+    async () => {
+      const picked = dailySelection(await questionKeys(app.db), localDate(app.now()));
+      return listReply(await questionRecords(app.db, picked.map((question) => question.id)));
+    },
+  );
+
+  app.get<{ Querystring: Static<typeof DetailQuery> }>(
+    '/api-app-getquest-detail',
+    { schema: { querystring: DetailQuery } },
+    async (request) => {
+      const [record] = await questionRecords(app.db, [Number(request.query.questid)]);
+      if (!record) throw notFound('试题不存在', []);
+      return ok(record);
+    },
+  );
+
+  app.get<{ Querystring: Static<typeof KeepRecordQuery> }>(
+    '/api-app-getquest-keeprecord',
+    { schema: { querystring: KeepRecordQuery } },
+    async (request) => {
+      const { questid, answer, userid } = request.query;
+      const question = await findQuestionKey(app.db, Number(questid));
+      if (!question) throw notFound('试题不存在', {});
+      const chosen = answer.split('');
+      if (new Set(chosen).size !== chosen.length || chosen.some((code) => !question.codes.includes(code))) {
+        throw badRequest('答案不是本题的选项');
+      }
+      const user = await findUserByPublicId(app.db, userid);
+      if (!user) throw new ReplyError(404, '用户不存在');
+      await insertAnswerRecord(app.db, {
+        questionId: question.id,
+        userId: user.id,
+        answer,
+        isRight: isRightAnswer(question.answer, chosen),
+        at: app.now().getTime(),
+      });
+      return ok({}, '记录成功');
+    },
+  );
+
+  app.get('/api-app-getquest-subject', async () => listReply(await subjectTree(app.db)));
+
+  app.get<{ Querystring: Static<typeof ChapterQuery> }>(
+    '/api-app-getquest-chapter',
+    { schema: { querystring: ChapterQuery } },
+    async (request) => {
+      const limit = cappedLimit(request.query.limit, CHAPTER_LIMIT);
+      if (limit < 1) throw badRequest('参数错误：limit', { list: [] });
+      const chapterId = Number(request.query.chapterid);
+      if (!(await isChapter(app.db, chapterId))) throw notFound('章节不存在');
+      const ids = await chapterQuestionIds(app.db, chapterId, limit);
+      return listReply(await questionRecords(app.db, ids));
+    },
+  );
+};
+
+export default questionRoutes;
