@@ -11,29 +11,35 @@ import { stackRoutes, tabs } from '../routeTable';
 import type { ScreenProps, TabName } from '../types';
 import { useTabRootBackHandler } from '../useTabRootBackHandler';
 
-export interface ProbeLog {
-  mounts: Record<string, number>;
-  renders: Record<string, number>;
-  live: Set<string>;
+export class ProbeLog {
+  readonly mounts: Record<string, number> = {};
+  readonly renders: Record<string, number> = {};
+  readonly live = new Set<string>();
+  private seq = 0;
+
+  noteRender(routeName: string): void {
+    this.renders[routeName] = (this.renders[routeName] ?? 0) + 1;
+  }
+
+  /** Notes a mount; the returned function notes its unmount. */
+  noteMount(routeName: string): () => void {
+    const id = `${routeName}#${++this.seq}`;
+    this.mounts[routeName] = (this.mounts[routeName] ?? 0) + 1;
+    this.live.add(id);
+    return () => {
+      this.live.delete(id);
+    };
+  }
 }
 
 export function createProbeLog(): ProbeLog {
-  return { mounts: {}, renders: {}, live: new Set() };
+  return new ProbeLog();
 }
-
-let probeSeq = 0;
 
 function useProbe(log: ProbeLog, { navigation }: ScreenProps) {
   const { routeName } = navigation;
-  log.renders[routeName] = (log.renders[routeName] ?? 0) + 1;
-  useEffect(() => {
-    const id = `${routeName}#${++probeSeq}`;
-    log.mounts[routeName] = (log.mounts[routeName] ?? 0) + 1;
-    log.live.add(id);
-    return () => {
-      log.live.delete(id);
-    };
-  }, [log, routeName]);
+  log.noteRender(routeName);
+  useEffect(() => log.noteMount(routeName), [log, routeName]);
 }
 
 function probeText({ navigation }: ScreenProps) {
