@@ -3,3 +3,23 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The web view has no official mock: a plain View that keeps its props (source, style,
+// testID) and records every text posted to the page in `__messages`.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const messages = jest.fn();
+  const WebView = React.forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      postMessage: (text: string) => messages(text),
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'WebView' });
+  });
+  return { __esModule: true, default: WebView, WebView, __messages: messages };
+});
