@@ -7,6 +7,7 @@
 //
 // The output size is the width/height of the source's <svg> element, one SVG unit per pixel.
 // Output is deterministic: no timestamps, metadata stripped, files processed in sorted order.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -34,7 +35,8 @@ const textFamily = 'Noto Sans CJK SC';
 
 const encoders = {
   png: (img) => img.png({ compressionLevel: 9, adaptiveFiltering: true, palette: false }),
-  jpg: (img) => img.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:2:0' }),
+  jpg: (img) =>
+    img.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:2:0' }),
   gif: (img) => img.gif({ colours: 16, dither: 0 }),
 };
 
@@ -65,7 +67,9 @@ function checkTextFont() {
     // fc-list missing: treated like a missing font below
   }
   if (!families.includes(textFamily)) {
-    throw new Error(`font "${textFamily}" not found by fontconfig; install it: apt-get install -y fonts-noto-cjk`);
+    throw new Error(
+      `font "${textFamily}" not found by fontconfig; install it: apt-get install -y fonts-noto-cjk`,
+    );
   }
 }
 

@@ -66,7 +66,8 @@ export function readGlyphLengths(font: Buffer): number[] {
   const longOffsets = font.readInt16BE(head + 50) === 1;
   const glyphCount = font.readUInt16BE(table(font, tables, 'maxp') + 4);
   const loca = table(font, tables, 'loca');
-  const at = (i: number) => (longOffsets ? font.readUInt32BE(loca + i * 4) : font.readUInt16BE(loca + i * 2) * 2);
+  const at = (i: number) =>
+    longOffsets ? font.readUInt32BE(loca + i * 4) : font.readUInt16BE(loca + i * 2) * 2;
   return Array.from({ length: glyphCount }, (_, i) => at(i + 1) - at(i));
 }
 
