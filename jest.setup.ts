@@ -1,14 +1,14 @@
 // Native modules the tests cannot load are swapped for their official mocks here;
 // everything else runs for real.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // The web view has no official mock: a plain View that keeps its props (source, style,
 // testID) and records every text posted to the page in `__messages`.
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const messages = jest.fn();
   const WebView = React.forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
     React.useImperativeHandle(ref, () => ({

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+// The two files differ by platform; the linter resolves both names to the browser one.
+// eslint-disable-next-line import/no-duplicates
 import { DatePicker } from './DatePicker';
+// eslint-disable-next-line import/no-duplicates
 import { DatePicker as WebDatePicker, parseInputDate } from './DatePicker.web';
 
 const texts = { title: '选择时间', cancelText: '取消', confirmText: '确定' } as const;

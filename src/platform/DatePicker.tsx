@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Platform } from 'react-native';
 import { DatePickerPanel } from './datePickerPanel';
@@ -13,10 +13,6 @@ function OpenDatePicker({ mode, title, cancelText, confirmText, value, onConfirm
   const [draft, setDraft] = useState<Date>(() => value ?? new Date());
 
   if (Platform.OS === 'android') {
-    const onChange = (event: DateTimePickerEvent, date?: Date) => {
-      if (event.type === 'set' && date) onConfirm(date);
-      else onCancel();
-    };
     return (
       <DateTimePicker
         value={draft}
@@ -24,7 +20,8 @@ function OpenDatePicker({ mode, title, cancelText, confirmText, value, onConfirm
         title={title}
         positiveButton={{ label: confirmText }}
         negativeButton={{ label: cancelText }}
-        onChange={onChange}
+        onValueChange={(_event, date) => onConfirm(date)}
+        onDismiss={onCancel}
       />
     );
   }
@@ -42,7 +39,7 @@ function OpenDatePicker({ mode, title, cancelText, confirmText, value, onConfirm
         value={draft}
         mode={mode}
         display="spinner"
-        onChange={(_event, date) => date && setDraft(date)}
+        onValueChange={(_event, date) => setDraft(date)}
         testID="DatePicker.native"
       />
     </DatePickerPanel>

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Alert, Linking } from 'react-native';
+// The two files differ by platform; the linter resolves both names to the browser one.
+// eslint-disable-next-line import/no-duplicates
 import { showAlert } from './alert';
+// eslint-disable-next-line import/no-duplicates
 import { AlertHost, showAlert as showWebAlert } from './alert.web';
 import { createBackChain } from './backChain';
 import { callPhone } from './dialer';
