@@ -72,9 +72,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     return send(reply, 500, '服务器内部错误', failData(request));
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const course = request.url === COURSE_PATH || request.url.startsWith(`${COURSE_PATH}/`) ||
-      request.url.startsWith(`${COURSE_PATH}?`);
-    return send(reply, 404, course ? '未知接口' : '未找到', course ? { list: [] } : {});
-  });
+  app.setNotFoundHandler((_request, reply) => send(reply, 404, '未找到', {}));
+
+  // Claims the course address space before the web app's catch-all does.
+  const unknownEndpoint = (_request: FastifyRequest, reply: FastifyReply) => send(reply, 404, '未知接口', { list: [] });
+  app.all(COURSE_PATH, unknownEndpoint);
+  app.all(`${COURSE_PATH}/*`, unknownEndpoint);
 }

@@ -46,13 +46,19 @@ const MULTIPART_LIMITS = { fieldNameSize: 64, fieldSize: 64 * 1024, fields: 16, 
 async function readScoreForm(request: FastifyRequest): Promise<Record<ScoreField, string>> {
   if (!request.isMultipart()) throw new ReplyError(415, '请求格式应为 multipart/form-data');
   const fields: Partial<Record<ScoreField, string>> = {};
-  for await (const part of request.parts({ limits: MULTIPART_LIMITS })) {
-    if (part.type === 'file') throw badRequest('不接受文件');
-    if (part.fieldnameTruncated || part.valueTruncated) throw new ReplyError(413, '请求内容过大');
-    const name = part.fieldname as ScoreField;
-    if (!SCORE_FIELDS.includes(name)) continue;
-    if (fields[name] !== undefined) throw badRequest('参数重复');
-    fields[name] = String(part.value);
+  try {
+    for await (const part of request.parts({ limits: MULTIPART_LIMITS })) {
+      if (part.type === 'file') throw badRequest('不接受文件');
+      if (part.fieldnameTruncated || part.valueTruncated) throw new ReplyError(413, '请求内容过大');
+      const name = part.fieldname as ScoreField;
+      if (!SCORE_FIELDS.includes(name)) continue;
+      if (fields[name] !== undefined) throw badRequest('参数重复');
+      fields[name] = String(part.value);
+    }
+  } catch (error) {
+    // The multipart reader's own complaints (cut-off body, bad headers) carry no status.
+    if (error instanceof ReplyError || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw badRequest('请求内容无法解析');
   }
   if (!ScoreForm.Check(fields)) {
     const first = ScoreForm.Errors(fields).First();

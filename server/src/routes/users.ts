@@ -12,9 +12,12 @@ import { ok, ReplyError } from '../http/replies';
 import { decoyHash, hashPassword, verifyPassword } from '../services/passwords';
 import { newUserId } from '../services/userId';
 
-/** No control characters; the app limits names to 11 characters, the server allows a little more. */
+/**
+ * Names of letters (any script), digits and "_.@-": phone numbers, e-mail addresses and Chinese
+ * names fit; quotes, spaces and control characters do not. The app limits names to 11 characters.
+ */
 const Credentials = T.Object({
-  username: T.String({ minLength: 1, maxLength: 32, pattern: '^[^\\u0000-\\u001f\\u007f]+$' }),
+  username: T.String({ minLength: 1, maxLength: 32, pattern: '^[\\p{L}\\p{N}_.@-]+$' }),
   password: T.String({ minLength: 1, maxLength: 128 }),
 });
 type CredentialsQuery = Static<typeof Credentials>;
