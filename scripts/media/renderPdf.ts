@@ -25,7 +25,7 @@ const CREATED = new Date('2024-01-01T00:00:00Z');
 type Doc = InstanceType<typeof PDFDocument>;
 
 function setFont(doc: Doc, face: FontFace, size: number): Doc {
-  return doc.font(face.file, face.family).fontSize(size);
+  return (face.family ? doc.font(face.file, face.family) : doc.font(face.file)).fontSize(size);
 }
 
 function typeLabel(question: BankQuestion): string {

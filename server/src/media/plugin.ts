@@ -16,10 +16,6 @@ const mediaPlugin: FastifyPluginAsync = async (app) => {
 
   await app.register(fastifyStatic, { root: mediaDir, serve: false });
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
-
   registerVideoStream(app);
   registerVendorScripts(app);
 

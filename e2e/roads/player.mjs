@@ -1,0 +1,59 @@
+import { firstVideo, playAuthorisation, playerAddress, registerUser } from '../lib/api.mjs';
+import { eventually, expectThat, shows } from '../lib/app.mjs';
+import { road } from '../lib/harness.mjs';
+
+road('the player page plays a sample video with a valid authorisation and stops on "close"', async ({ page, baseUrl, step, shot }) => {
+  step('a user and a play authorisation from the course server');
+  const user = await registerUser(baseUrl);
+  const video = await firstVideo(baseUrl, user.userid);
+  const auth = await playAuthorisation(baseUrl, video.videoid, user.userid);
+
+  step('open the page as the app does');
+  await page.goto(playerAddress(baseUrl, auth));
+  const player = page.locator('video#player');
+  await shows(player, 'the video element');
+  expectThat((await player.getAttribute('poster')) === auth.cover, `the poster is not the cover ${auth.cover}`);
+
+  step('the video plays');
+  await page.evaluate(() => document.querySelector('video').play().catch(() => {}));
+  const playedTo = await eventually(
+    () => page.evaluate(() => {
+      const element = document.querySelector('video');
+      return element.currentTime > 1 && !element.paused && element.readyState >= 2 ? element.currentTime : 0;
+    }),
+    'the video to play past one second',
+    20_000,
+  );
+  const size = await page.evaluate(() => [document.querySelector('video').videoWidth, document.querySelector('video').videoHeight]);
+  expectThat(size[0] > 0 && size[1] > 0, `the video has no picture (${size})`);
+  await shot('playing');
+
+  step('"close" from the app stops it');
+  await page.evaluate(() => window.postMessage('close', '*'));
+  await shows(page.getByText('视频已关闭'), 'the closed message');
+  const stopped = await page.evaluate(() => document.querySelector('video').paused);
+  expectThat(stopped, `the video still plays after "close" (was at ${playedTo}s)`);
+});
+
+road('the player page refuses a forged authorisation with a clear message', async ({ page, baseUrl, step }) => {
+  const user = await registerUser(baseUrl);
+  const video = await firstVideo(baseUrl, user.userid);
+  const auth = await playAuthorisation(baseUrl, video.videoid, user.userid);
+  const [payload] = auth.playauth.split('.');
+  const forged = { ...auth, playauth: `${payload}.${'A'.repeat(43)}` };
+
+  step('the stream itself says 403');
+  const stream = await fetch(`${baseUrl}/media/stream/${auth.vid}?playauth=${forged.playauth}`);
+  expectThat(stream.status === 403, `the stream answered ${stream.status} to a forged token`);
+
+  step('the page shows why it cannot play');
+  await page.goto(playerAddress(baseUrl, forged));
+  await shows(page.getByText('播放授权无效或已过期，请返回视频列表重新打开'), 'the refusal message');
+  const src = await page.evaluate(() => document.querySelector('video').getAttribute('src'));
+  expectThat(src === null, `the video was given a source anyway: ${src}`);
+});
+
+road('the player page waits without a query', async ({ page, baseUrl }) => {
+  await page.goto(`${baseUrl}/media/res_images/video.html`);
+  await shows(page.getByText('正在获取播放授权，请稍候…'), 'the waiting state');
+});
