@@ -19,13 +19,16 @@ export async function courseGet(baseUrl, endpoint, params) {
   }
 }
 
-/** Registers a fresh user and gives the server's user record (with `userid`). */
+/**
+ * Registers a fresh user: `record` is the server's user record as the app stores it,
+ * `userid` its id.
+ */
 export async function registerUser(baseUrl) {
   const username = `e2e${randomBytes(4).toString('hex')}`;
   const password = `pw-${randomBytes(6).toString('hex')}`;
   const reply = await courseGet(baseUrl, 'api-app-user-register', { username, password });
   if (!reply?.data?.userid) throw new Error(`registration refused: ${JSON.stringify(reply).slice(0, 200)}`);
-  return { ...reply.data, username, password };
+  return { record: reply.data, userid: reply.data.userid, username, password };
 }
 
 /** The first video of the first video category. */

@@ -53,3 +53,13 @@ export async function eventually(probe, what, timeout = 15_000, every = 200) {
   }
   throw new Error(`expected ${what}${last !== undefined ? ` (last seen: ${JSON.stringify(last)})` : ''}`);
 }
+
+/**
+ * Starts every page of the context signed in as `user` (from registerUser): the app reads
+ * the stored record under USER_INFO, which the web build keeps in localStorage.
+ */
+export async function signInBeforeStart(context, user) {
+  await context.addInitScript((record) => {
+    if (!window.localStorage.getItem('USER_INFO')) window.localStorage.setItem('USER_INFO', record);
+  }, JSON.stringify(user.record));
+}

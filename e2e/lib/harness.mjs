@@ -1,7 +1,7 @@
 // A small road runner: each file of e2e/roads registers its roads with `road()`; run.mjs
 // runs them one after another, each in a fresh browser context, and keeps a screenshot of
 // how each road ended.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const registered = [];
@@ -61,7 +61,10 @@ export async function runRoads({ roads, browser, baseUrl, server, screenshotDir,
     } catch (caught) {
       error = caught;
     }
-    const file = path.join(screenshotDir, `${entry.area}-${slug(entry.name)}${error ? '-FAILED' : ''}.png`);
+    const stem = path.join(screenshotDir, `${entry.area}-${slug(entry.name)}`);
+    // The picture of an earlier run must not pass for this one.
+    for (const old of [`${stem}.png`, `${stem}-FAILED.png`]) rmSync(old, { force: true });
+    const file = `${stem}${error ? '-FAILED' : ''}.png`;
     try {
       await page.screenshot({ path: file, fullPage: false });
     } catch (shotError) {

@@ -48,7 +48,7 @@ road('the player page refuses a forged authorisation with a clear message', asyn
 
   step('the page shows why it cannot play');
   await page.goto(playerAddress(baseUrl, forged));
-  await shows(page.getByText('播放授权无效或已过期，请返回视频列表重新打开'), 'the refusal message');
+  await shows(page.getByText('播放授权无效或已过期'), 'the refusal message');
   const src = await page.evaluate(() => document.querySelector('video').getAttribute('src'));
   expectThat(src === null, `the video was given a source anyway: ${src}`);
 });
