@@ -43,7 +43,10 @@ export interface BuildHooks {
 const BODY_LIMIT = 256 * 1024;
 
 /** Builds the course and media server: database (migrated and seeded), security, routes by area, media, web app. */
-export async function build(options: Partial<Settings> = {}, hooks: BuildHooks = {}): Promise<FastifyInstance> {
+export async function build(
+  options: Partial<Settings> = {},
+  hooks: BuildHooks = {},
+): Promise<FastifyInstance> {
   const settings = loadSettings(hooks.env ?? process.env, options);
   const { db, dialect } = connectDatabase(settings);
 

@@ -22,8 +22,16 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
     expect(status).toBe(200);
     expect(body.no).toBe(1);
     expect(body.data.list.banner).toEqual([
-      { bannerid: expect.any(Number), bannertitle: '横幅一', bannerimage: `${BASE}/media/banners/banner1.jpg` },
-      { bannerid: expect.any(Number), bannertitle: '横幅二', bannerimage: `${BASE}/media/banners/banner2.jpg` },
+      {
+        bannerid: expect.any(Number),
+        bannertitle: '横幅一',
+        bannerimage: `${BASE}/media/banners/banner1.jpg`,
+      },
+      {
+        bannerid: expect.any(Number),
+        bannertitle: '横幅二',
+        bannerimage: `${BASE}/media/banners/banner2.jpg`,
+      },
     ]);
   });
 
@@ -52,7 +60,11 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
     const second = await register(server.app, 'reader-two');
     const code = first.items[0].itemscode;
     for (const who of [userid, userid, second]) {
-      const reply = await get('api-app-getquest-keeprecord', { questid: first.questid, answer: code, userid: who });
+      const reply = await get('api-app-getquest-keeprecord', {
+        questid: first.questid,
+        answer: code,
+        userid: who,
+      });
       expect(reply.body).toEqual({ no: 1, msg: '记录成功', data: {} });
     }
     const after = await get('api-app-getquest-daily', { userid });
@@ -110,7 +122,9 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
     expect(a.body.data.list.map((q: { questtitle: string }) => q.questtitle)).toEqual(
       b.body.data.list.map((q: { questtitle: string }) => q.questtitle),
     );
-    const titles = a.body.data.list.map((q: { questtitle: string }) => Number(q.questtitle.replace('测试题目', '')));
+    const titles = a.body.data.list.map((q: { questtitle: string }) =>
+      Number(q.questtitle.replace('测试题目', '')),
+    );
     expect([...titles].sort((x, y) => x - y)).toEqual(titles);
 
     const one = await get('api-app-getquest-chapter', { limit: 1, chapterid, userid });
@@ -130,7 +144,13 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
     const { body } = await get('api-app-getexam-exams', { userid, papertype: 1 });
     expect(body.no).toBe(1);
     expect(body.data.list).toEqual([
-      { examid: expect.any(Number), examtitle: '测试模拟卷一', examtime: 150, questioncount: 4, totalscore: 5 },
+      {
+        examid: expect.any(Number),
+        examtitle: '测试模拟卷一',
+        examtime: 150,
+        questioncount: 4,
+        totalscore: 5,
+      },
     ]);
     const other = await get('api-app-getexam-exams', { userid, papertype: 2 });
     expect(other.body.data.list.map((e: { examtitle: string }) => e.examtitle)).toEqual(['其他类型卷']);
@@ -164,7 +184,7 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
   });
 
   it('overyears: past papers, with or without a user', async () => {
-    for (const params of [{ limit: 100 }, { limit: 100, userid }]) {
+    for (const params of [{ limit: 100 }, { limit: 100, userid }] as Record<string, string | number>[]) {
       const { body } = await get('api-app-getcourse-overyears', params);
       expect(body.no).toBe(1);
       expect(body.data.list).toEqual([
@@ -204,14 +224,26 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
 
     const emptyCategory = await get('api-app-getcourse-downloadlist', { categoryid: '', limit: 100, userid });
     expect(emptyCategory.body).toEqual({ no: 1, msg: '请求成功', data: { list: [] } });
-    const topLevel = await get('api-app-getcourse-downloadlist', { categoryid: first.resourcetypeid, limit: 100, userid });
+    const topLevel = await get('api-app-getcourse-downloadlist', {
+      categoryid: first.resourcetypeid,
+      limit: 100,
+      userid,
+    });
     expect(topLevel.status).toBe(404);
 
     const before = doc.resourcedowloadcount;
     await get('api-app-getcourse-updatecount', { docid: doc.resourceid });
     const counted = await get('api-app-getcourse-updatecount', { docid: doc.resourceid });
-    expect(counted.body).toEqual({ no: 1, msg: '请求成功', data: { resourceid: doc.resourceid, resourcedowloadcount: before + 2 } });
-    const again = await get('api-app-getcourse-downloadlist', { categoryid: first.childs[0].resourcetypeid, limit: 100, userid });
+    expect(counted.body).toEqual({
+      no: 1,
+      msg: '请求成功',
+      data: { resourceid: doc.resourceid, resourcedowloadcount: before + 2 },
+    });
+    const again = await get('api-app-getcourse-downloadlist', {
+      categoryid: first.childs[0].resourcetypeid,
+      limit: 100,
+      userid,
+    });
     expect(again.body.data.list[0].resourcedowloadcount).toBe(before + 2);
 
     const missing = await get('api-app-getcourse-updatecount', { docid: 999999 });
@@ -225,11 +257,23 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
       { resourcetypeid: expect.any(Number), resourcetypename: '精讲' },
       { resourcetypeid: expect.any(Number), resourcetypename: '串讲' },
     ]);
-    const list = await get('api-app-getcourse-videolist', { categoryid: body.data.list[0].resourcetypeid, userid, limit: 100 });
+    const list = await get('api-app-getcourse-videolist', {
+      categoryid: body.data.list[0].resourcetypeid,
+      userid,
+      limit: 100,
+    });
     expect(list.body.no).toBe(1);
     const [video] = list.body.data.list;
-    expect(video).toMatchObject({ videoid: expect.any(Number), videoname: '燃烧基础', videourl: `${BASE}/media/videos/vc1-1.mp4` });
-    const empty = await get('api-app-getcourse-videolist', { categoryid: body.data.list[1].resourcetypeid, userid, limit: 100 });
+    expect(video).toMatchObject({
+      videoid: expect.any(Number),
+      videoname: '燃烧基础',
+      videourl: `${BASE}/media/videos/vc1-1.mp4`,
+    });
+    const empty = await get('api-app-getcourse-videolist', {
+      categoryid: body.data.list[1].resourcetypeid,
+      userid,
+      limit: 100,
+    });
     expect(empty.body.data.list).toEqual([]);
 
     const play = await get('api-app-getcourse-playvidoe', { videoid: video.videoid, userid });
@@ -240,7 +284,10 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
       vid: video.videoid,
     });
 
-    const stranger = await get('api-app-getcourse-playvidoe', { videoid: video.videoid, userid: 'b'.repeat(32) });
+    const stranger = await get('api-app-getcourse-playvidoe', {
+      videoid: video.videoid,
+      userid: 'b'.repeat(32),
+    });
     expect(stranger.status).toBe(401);
     const noVideo = await get('api-app-getcourse-playvidoe', { videoid: 999999, userid });
     expect(noVideo.status).toBe(404);
@@ -248,7 +295,7 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
 
   it('stats and consultation messages', async () => {
     const stats = await server.app.inject({ method: 'GET', url: '/stats/answers' });
-    const list = stats.json().data.list as Array<{ subject: string; wrong: number; total: number }>;
+    const list = stats.json().data.list as { subject: string; wrong: number; total: number }[];
     expect(list.map((row) => row.subject)).toEqual(['第一篇 测试基础', '第二篇 测试设施']);
     for (const row of list) expect(row.wrong).toBeLessThanOrEqual(row.total);
 
@@ -261,7 +308,12 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
     const stored = await server.app.db.selectFrom('consultation_messages').selectAll().execute();
     expect(stored).toEqual([expect.objectContaining({ name: '张三', message: '报名需要什么材料？' })]);
 
-    for (const payload of [{ message: '' }, { message: 'x'.repeat(1001) }, { name: 'n' }, { message: '   ' }]) {
+    for (const payload of [
+      { message: '' },
+      { message: 'x'.repeat(1001) },
+      { name: 'n' },
+      { message: '   ' },
+    ]) {
       const refused = await server.app.inject({ method: 'POST', url: '/consultation/messages', payload });
       expect(refused.statusCode).toBe(400);
       expect(refused.json().no).toBe(0);

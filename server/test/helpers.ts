@@ -15,7 +15,7 @@ export const TEST_SECRET = 'test-secret-0123456789abcdef';
 export const POSTGRES_URL = process.env.DATABASE_URL;
 
 /** Database kinds every database test runs on. */
-export const DIALECTS: Array<'sqlite' | 'postgres'> = POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+export const DIALECTS: ('sqlite' | 'postgres')[] = POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
 
 async function freshPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
   const admin = new pg.Client({ connectionString: POSTGRES_URL });
@@ -51,6 +51,10 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'course-test-'));
   const database = dialect === 'postgres' ? await freshPostgresDatabase() : undefined;
+  const removeData = async () => {
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   const app = await build(
     {
       dataDir,
@@ -64,14 +68,16 @@ export async function startTestServer(
       ...settings,
     },
     { env: {}, ...hooks },
-  );
+  ).catch(async (error: unknown) => {
+    await removeData();
+    throw error;
+  });
   return {
     app,
     dataDir,
     close: async () => {
       await app.close();
-      await database?.drop();
-      rmSync(dataDir, { recursive: true, force: true });
+      await removeData();
     },
   };
 }
@@ -92,15 +98,22 @@ export async function getJson(app: FastifyInstance, url: string) {
 export const BOUNDARY = '6ff46e0b6b5148d984f148b6542e5a5d';
 
 /** A multipart body with the app's boundary and text parts in the given order. */
-export function multipartBody(fields: Array<[string, string]>, boundary = BOUNDARY): string {
+export function multipartBody(fields: [string, string][], boundary = BOUNDARY): string {
   return (
     fields
-      .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+      .map(
+        ([name, value]) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      )
       .join('') + `--${boundary}--\r\n`
   );
 }
 
-export async function register(app: FastifyInstance, username: string, password = 'pass-word-1'): Promise<string> {
+export async function register(
+  app: FastifyInstance,
+  username: string,
+  password = 'pass-word-1',
+): Promise<string> {
   const { body } = await getJson(app, courseUrl('api-app-user-register', { username, password }));
   if (body.no !== 1) throw new Error(`registration failed: ${body.msg}`);
   return body.data.userid as string;

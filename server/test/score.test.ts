@@ -28,7 +28,7 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
     await server.close();
   });
 
-  const submit = (fields: Array<[string, string]>, contentType = `multipart/form-data;boundary=${BOUNDARY}`) =>
+  const submit = (fields: [string, string][], contentType = `multipart/form-data;boundary=${BOUNDARY}`) =>
     server.app
       .inject({
         method: 'POST',
@@ -38,7 +38,11 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
       })
       .then((response) => ({ status: response.statusCode, body: response.json() }));
 
-  const form = (answers: string[][], testtime: number, extra: Array<[string, string]> = []): Array<[string, string]> => [
+  const form = (
+    answers: string[][],
+    testtime: number,
+    extra: [string, string][] = [],
+  ): [string, string][] => [
     ['paperid', String(examid)],
     ['userid', userid],
     ['testtime', String(testtime)],
@@ -48,13 +52,41 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
   ];
 
   it.each([
-    ['all right', [['B'], ['C'], ['A', 'C', 'D'], ['D']], { score: 5, truecount: 4, errorcount: 0, ispass: true }],
-    ['all wrong', [['A'], ['A'], ['A', 'B'], ['A']], { score: 0, truecount: 0, errorcount: 4, ispass: false }],
-    ['a partial multiple choice', [['B'], ['C'], ['A', 'C'], ['A']], { score: 2, truecount: 2, errorcount: 2, ispass: false }],
-    ['right codes in another order', [['B'], ['A'], ['D', 'A', 'C'], ['A']], { score: 3, truecount: 2, errorcount: 2, ispass: true }],
-    ['an extra code on a single choice', [['B', 'C'], ['C'], ['A', 'C', 'D'], ['D']], { score: 4, truecount: 3, errorcount: 1, ispass: true }],
-    ['untouched questions', [[''], [''], [''], ['']], { score: 0, truecount: 0, errorcount: 4, ispass: false }],
-    ['switched on and off again', [[], ['C'], [], ['D']], { score: 2, truecount: 2, errorcount: 2, ispass: false }],
+    [
+      'all right',
+      [['B'], ['C'], ['A', 'C', 'D'], ['D']],
+      { score: 5, truecount: 4, errorcount: 0, ispass: true },
+    ],
+    [
+      'all wrong',
+      [['A'], ['A'], ['A', 'B'], ['A']],
+      { score: 0, truecount: 0, errorcount: 4, ispass: false },
+    ],
+    [
+      'a partial multiple choice',
+      [['B'], ['C'], ['A', 'C'], ['A']],
+      { score: 2, truecount: 2, errorcount: 2, ispass: false },
+    ],
+    [
+      'right codes in another order',
+      [['B'], ['A'], ['D', 'A', 'C'], ['A']],
+      { score: 3, truecount: 2, errorcount: 2, ispass: true },
+    ],
+    [
+      'an extra code on a single choice',
+      [['B', 'C'], ['C'], ['A', 'C', 'D'], ['D']],
+      { score: 4, truecount: 3, errorcount: 1, ispass: true },
+    ],
+    [
+      'untouched questions',
+      [[''], [''], [''], ['']],
+      { score: 0, truecount: 0, errorcount: 4, ispass: false },
+    ],
+    [
+      'switched on and off again',
+      [[], ['C'], [], ['D']],
+      { score: 2, truecount: 2, errorcount: 2, ispass: false },
+    ],
   ])('scores %s from its own key', async (_name, answers, expected) => {
     const { status, body } = await submit(form(answers, Date.now() + Math.floor(Math.random() * 1e9) * 1000));
     expect(status).toBe(200);
@@ -65,7 +97,10 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
     const fresh = await register(server.app, 'repeat-candidate');
     const at = (seconds: number) => 1_700_000_000_000 + seconds * 1000;
     const formOf = (answers: string[][], testtime: number) =>
-      form(answers, testtime).map(([name, value]): [string, string] => [name, name === 'userid' ? fresh : value]);
+      form(answers, testtime).map(([name, value]): [string, string] => [
+        name,
+        name === 'userid' ? fresh : value,
+      ]);
 
     const first = await submit(formOf([['B'], ['C'], ['A', 'C', 'D'], ['D']], at(0)));
     const repeat = await submit(formOf([['A'], ['A'], ['A'], ['A']], at(0)));
@@ -73,7 +108,10 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
     expect(repeat.body).toEqual({ no: 1, msg: '该次考试已提交', data: first.body.data });
     await submit(formOf([['A'], ['C'], ['A'], ['D']], at(100)));
 
-    const history = await getJson(server.app, courseUrl('api-app-getexam-scorehistory', { userid: fresh, papertype: 1 }));
+    const history = await getJson(
+      server.app,
+      courseUrl('api-app-getexam-scorehistory', { userid: fresh, papertype: 1 }),
+    );
     expect(history.body.no).toBe(1);
     expect(history.body.data.list).toEqual([
       { examid, papername: '测试模拟卷一', usedtime: 61.005, score: 2, ispass: false, testtime: at(100) },
@@ -92,17 +130,60 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
     expect(body.data).toMatchObject({ score: 1, truecount: 1, errorcount: 3 });
   });
 
-  it.each<[string, (fields: Array<[string, string]>) => Array<[string, string]>, number, string]>([
+  it.each<[string, (fields: [string, string][]) => [string, string][], number, string]>([
     ['a missing part', (f) => f.filter(([name]) => name !== 'testtime'), 400, '参数错误：testtime'],
-    ['an unknown user', (f) => f.map(([n, v]) => [n, n === 'userid' ? 'c'.repeat(32) : v]), 404, '用户不存在'],
+    [
+      'an unknown user',
+      (f) => f.map(([n, v]) => [n, n === 'userid' ? 'c'.repeat(32) : v]),
+      404,
+      '用户不存在',
+    ],
     ['an unknown paper', (f) => f.map(([n, v]) => [n, n === 'paperid' ? '999999' : v]), 404, '试卷不存在'],
-    ['questions that are not JSON', (f) => f.map(([n, v]) => [n, n === 'questions' ? '[{"1":' : v]), 400, '参数错误：questions'],
-    ['a two-entry map', (f) => f.map(([n, v]) => [n, n === 'questions' ? JSON.stringify([{ [ids[0]]: ['A'], [ids[1]]: ['B'] }]) : v]), 400, '参数错误：questions'],
-    ['a code that is a word', (f) => f.map(([n, v]) => [n, n === 'questions' ? JSON.stringify([{ [ids[0]]: ['AB'] }]) : v]), 400, '参数错误：questions'],
-    ['a question of another paper', (f) => f.map(([n, v]) => [n, n === 'questions' ? JSON.stringify([{ 999999: ['A'] }]) : v]), 400, '答卷与试卷不符'],
-    ['a question given twice', (f) => f.map(([n, v]) => [n, n === 'questions' ? JSON.stringify([{ [ids[0]]: ['B'] }, { [ids[0]]: ['B'] }]) : v]), 400, '答卷与试卷不符'],
+    [
+      'questions that are not JSON',
+      (f) => f.map(([n, v]) => [n, n === 'questions' ? '[{"1":' : v]),
+      400,
+      '参数错误：questions',
+    ],
+    [
+      'a two-entry map',
+      (f) =>
+        f.map(([n, v]) => [
+          n,
+          n === 'questions' ? JSON.stringify([{ [ids[0]]: ['A'], [ids[1]]: ['B'] }]) : v,
+        ]),
+      400,
+      '参数错误：questions',
+    ],
+    [
+      'a code that is a word',
+      (f) => f.map(([n, v]) => [n, n === 'questions' ? JSON.stringify([{ [ids[0]]: ['AB'] }]) : v]),
+      400,
+      '参数错误：questions',
+    ],
+    [
+      'a question of another paper',
+      (f) => f.map(([n, v]) => [n, n === 'questions' ? JSON.stringify([{ 999999: ['A'] }]) : v]),
+      400,
+      '答卷与试卷不符',
+    ],
+    [
+      'a question given twice',
+      (f) =>
+        f.map(([n, v]) => [
+          n,
+          n === 'questions' ? JSON.stringify([{ [ids[0]]: ['B'] }, { [ids[0]]: ['B'] }]) : v,
+        ]),
+      400,
+      '答卷与试卷不符',
+    ],
     ['a repeated part', (f) => [...f, ['paperid', String(examid)]], 400, '参数重复'],
-    ['a negative used time', (f) => f.map(([n, v]) => [n, n === 'usedtime' ? '-5' : v]), 400, '参数错误：usedtime'],
+    [
+      'a negative used time',
+      (f) => f.map(([n, v]) => [n, n === 'usedtime' ? '-5' : v]),
+      400,
+      '参数错误：usedtime',
+    ],
   ])('refuses %s', async (_name, change, status, msg) => {
     const before = await server.app.db.selectFrom('exam_attempts').select('id').execute();
     const reply = await submit(change(form([['B']], 1_500_000_000_000)));

@@ -24,7 +24,11 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
 
   it('registers a new name with an opaque 128-bit id and refuses the name the second time', async () => {
     const first = await call('api-app-user-register', '13800000001', PASSWORD);
-    expect(first.body).toEqual({ no: 1, msg: '注册成功', data: { userid: expect.stringMatching(/^[0-9a-f]{32}$/), username: '13800000001' } });
+    expect(first.body).toEqual({
+      no: 1,
+      msg: '注册成功',
+      data: { userid: expect.stringMatching(/^[0-9a-f]{32}$/), username: '13800000001' },
+    });
     const other = await call('api-app-user-register', '13800000002', PASSWORD);
     expect(other.body.data.userid).not.toBe(first.body.data.userid);
 
@@ -47,14 +51,21 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
   it('logs in with the right password and gives the same record', async () => {
     const registered = await call('api-app-user-register', 'login-user', PASSWORD);
     const login = await call('api-app-user-login', 'login-user', PASSWORD);
-    expect(login.body).toEqual({ no: 1, msg: '登录成功', data: { userid: registered.body.data.userid, username: 'login-user' } });
+    expect(login.body).toEqual({
+      no: 1,
+      msg: '登录成功',
+      data: { userid: registered.body.data.userid, username: 'login-user' },
+    });
   });
 
   it('refuses a wrong password and an unknown name in the same words', async () => {
     await call('api-app-user-register', 'refuse-me', PASSWORD);
     const wrongPassword = await call('api-app-user-login', 'refuse-me', 'not-it', '10.0.0.2');
     const unknownName = await call('api-app-user-login', 'nobody-here', PASSWORD, '10.0.0.2');
-    expect(wrongPassword).toEqual({ status: 401, body: { no: 0, msg: '用户名或密码错误', data: { userid: '' } } });
+    expect(wrongPassword).toEqual({
+      status: 401,
+      body: { no: 0, msg: '用户名或密码错误', data: { userid: '' } },
+    });
     expect(unknownName).toEqual(wrongPassword);
   });
 
@@ -79,7 +90,10 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
       expect((await call('api-app-user-login', 'target', `guess-${i}`, `10.1.0.${i}`)).status).toBe(401);
     }
     const limited = await call('api-app-user-login', 'target', PASSWORD, '10.1.0.99');
-    expect(limited).toEqual({ status: 429, body: { no: 0, msg: '登录尝试次数过多，请稍后再试', data: { userid: '' } } });
+    expect(limited).toEqual({
+      status: 429,
+      body: { no: 0, msg: '登录尝试次数过多，请稍后再试', data: { userid: '' } },
+    });
   });
 
   it('limits failed logins per client address, whatever the name', async () => {
@@ -104,7 +118,11 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
 describe('the login window', () => {
   it('lets a user name try again once the window has passed', async () => {
     let now = new Date('2024-05-01T08:00:00');
-    const server = await startTestServer('sqlite', { loginMaxPerName: 1, loginWindowSeconds: 60 }, { now: () => now });
+    const server = await startTestServer(
+      'sqlite',
+      { loginMaxPerName: 1, loginWindowSeconds: 60 },
+      { now: () => now },
+    );
     try {
       const url = (password: string) => courseUrl('api-app-user-login', { username: 'late', password });
       await getJson(server.app, courseUrl('api-app-user-register', { username: 'late', password: PASSWORD }));

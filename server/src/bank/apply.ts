@@ -33,7 +33,11 @@ export async function applyBank(trx: Transaction<Database>, bank: ValidBank): Pr
   const idOfSubject = async (key: string): Promise<number> => {
     const cached = subjectIds.get(key);
     if (cached !== undefined) return cached;
-    const row = await trx.selectFrom('subjects').select('id').where('key', '=', key).executeTakeFirstOrThrow();
+    const row = await trx
+      .selectFrom('subjects')
+      .select('id')
+      .where('key', '=', key)
+      .executeTakeFirstOrThrow();
     subjectIds.set(key, row.id);
     return row.id;
   };
@@ -70,14 +74,25 @@ export async function applyBank(trx: Transaction<Database>, bank: ValidBank): Pr
     await trx.deleteFrom('question_options').where('question_id', '=', row.id).execute();
     await trx
       .insertInto('question_options')
-      .values(question.options.map((option, index) => ({ question_id: row.id, code: option.code, text: option.text, position: index })))
+      .values(
+        question.options.map((option, index) => ({
+          question_id: row.id,
+          code: option.code,
+          text: option.text,
+          position: index,
+        })),
+      )
       .execute();
   }
 
   const idOfQuestion = async (key: string): Promise<number> => {
     const cached = questionIds.get(key);
     if (cached !== undefined) return cached;
-    const row = await trx.selectFrom('questions').select('id').where('key', '=', key).executeTakeFirstOrThrow();
+    const row = await trx
+      .selectFrom('questions')
+      .select('id')
+      .where('key', '=', key)
+      .executeTakeFirstOrThrow();
     questionIds.set(key, row.id);
     return row.id;
   };
@@ -93,7 +108,12 @@ export async function applyBank(trx: Transaction<Database>, bank: ValidBank): Pr
     await trx.deleteFrom('paper_questions').where('paper_id', '=', row.id).execute();
     const entries = [];
     for (const [index, entry] of paper.questions.entries()) {
-      entries.push({ paper_id: row.id, position: index, question_id: await idOfQuestion(entry.question), score: entry.score });
+      entries.push({
+        paper_id: row.id,
+        position: index,
+        question_id: await idOfQuestion(entry.question),
+        score: entry.score,
+      });
     }
     await trx.insertInto('paper_questions').values(entries).execute();
   }

@@ -27,13 +27,22 @@ export class Checker {
       return false;
     }
     if (value.length < min || value.length > max) {
-      this.report(place, min === max ? `must have exactly ${min} entries` : `must have ${min} to ${max} entries`);
+      this.report(
+        place,
+        min === max ? `must have exactly ${min} entries` : `must have ${min} to ${max} entries`,
+      );
       return false;
     }
     return true;
   }
 
-  text(value: unknown, place: string, maxLength: number, pattern?: RegExp, patternText?: string): value is string {
+  text(
+    value: unknown,
+    place: string,
+    maxLength: number,
+    pattern?: RegExp,
+    patternText?: string,
+  ): value is string {
     if (typeof value !== 'string') {
       this.report(place, 'must be a text');
       return false;
@@ -77,5 +86,6 @@ export function join(place: string, field: string): string {
 export const KEY_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
 export const KEY_RULE = 'must be 1 to 64 letters, digits, "_", "." or "-"';
 /** A plain file name (no folders), or a relative path of such names, never leaving its folder. */
-export const FILE_PATH_PATTERN = /^(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9_.\-\u4e00-\u9fff]+(\/[A-Za-z0-9_.\-\u4e00-\u9fff]+)*$/;
+export const FILE_PATH_PATTERN =
+  /^(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9_.\-\u4e00-\u9fff]+(\/[A-Za-z0-9_.\-\u4e00-\u9fff]+)*$/;
 export const FILE_PATH_RULE = 'must be a relative path of plain names (letters, digits, "_", "-", ".")';

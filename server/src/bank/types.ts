@@ -20,7 +20,7 @@ export interface QuestionDoc {
   chapter: string;
   type: QuestionType;
   title: string;
-  options: Array<{ code: string; text: string }>;
+  options: { code: string; text: string }[];
   answer: string[];
   explanation: string;
 }
@@ -30,7 +30,7 @@ export interface PaperDoc {
   title: string;
   minutes: number;
   paperType: number;
-  questions: Array<{ question: string; score: number }>;
+  questions: { question: string; score: number }[];
 }
 
 export interface BannerDoc {

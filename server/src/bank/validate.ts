@@ -56,9 +56,9 @@ export function validateBank(
   const problems: Problem[] = [];
   const subjects: FlatSubject[] = [];
   const subjectByKey = new Map<string, FlatSubject & Seen>();
-  const questions: Array<{ doc: QuestionDoc; place: string; check: Checker }> = [];
+  const questions: { doc: QuestionDoc; place: string; check: Checker }[] = [];
   const questionKeys = new Map<string, Seen>();
-  const papers: Array<{ doc: PaperDoc; place: string; check: Checker }> = [];
+  const papers: { doc: PaperDoc; place: string; check: Checker }[] = [];
   const paperKeys = new Map<string, Seen>();
   const banners: BannerDoc[] = [];
   const bannerKeys = new Map<string, Seen>();
@@ -80,14 +80,23 @@ export function validateBank(
           const keyOk = check.text(node.key, `${at}.key`, 64, KEY_PATTERN, KEY_RULE);
           const titleOk = check.text(node.title, `${at}.title`, 200);
           if (keyOk && titleOk) {
-            const subject: FlatSubject = { key: node.key as string, title: node.title as string, level, parentKey };
+            const subject: FlatSubject = {
+              key: node.key as string,
+              title: node.title as string,
+              level,
+              parentKey,
+            };
             const earlier = subjectByKey.get(subject.key);
             const knownLevel = known.subjects.get(subject.key)?.level;
             if (earlier) {
-              const same = earlier.level === level && earlier.parentKey === parentKey && earlier.title === subject.title;
+              const same =
+                earlier.level === level && earlier.parentKey === parentKey && earlier.title === subject.title;
               if (!same) check.report(`${at}.key`, `key ${subject.key} is already used at ${earlier.place}`);
             } else if (knownLevel !== undefined && knownLevel !== level) {
-              check.report(`${at}.key`, `key ${subject.key} is a level ${knownLevel} subject in the database`);
+              check.report(
+                `${at}.key`,
+                `key ${subject.key} is a level ${knownLevel} subject in the database`,
+              );
             } else {
               subjectByKey.set(subject.key, { ...subject, place: where(at) });
               subjects.push(subject);
@@ -135,7 +144,13 @@ export function validateBank(
         const ok = [
           check.text(banner.key, `${at}.key`, 64, KEY_PATTERN, KEY_RULE),
           check.text(banner.title, `${at}.title`, 200),
-          check.text(banner.image, `${at}.image`, 128, IMAGE_NAME, 'must be a picture file name (.jpg, .png, .gif, .webp) without folders'),
+          check.text(
+            banner.image,
+            `${at}.image`,
+            128,
+            IMAGE_NAME,
+            'must be a picture file name (.jpg, .png, .gif, .webp) without folders',
+          ),
         ].every(Boolean);
         if (!ok) return;
         const doc = banner as unknown as BannerDoc;
@@ -151,7 +166,8 @@ export function validateBank(
   for (const { doc, place, check } of questions) {
     const chapterLevel = subjectByKey.get(doc.chapter)?.level ?? known.subjects.get(doc.chapter)?.level;
     if (chapterLevel === undefined) check.report(`${place}.chapter`, `subject ${doc.chapter} does not exist`);
-    else if (chapterLevel !== 3) check.report(`${place}.chapter`, `subject ${doc.chapter} is not a third-level subject`);
+    else if (chapterLevel !== 3)
+      check.report(`${place}.chapter`, `subject ${doc.chapter} is not a third-level subject`);
   }
   for (const { doc, place, check } of papers) {
     doc.questions.forEach((entry, index) => {

@@ -6,10 +6,15 @@ import type { Database } from '../db/schema';
 
 /** The media records: document categories, documents, video categories and videos. */
 export interface Catalogue {
-  documentCategories: Array<{ key: string; name: string; image?: string; children: Array<{ key: string; name: string }> }>;
-  documents: Array<{ key: string; name: string; file: string; pastPaper: boolean; category?: string }>;
-  videoCategories: Array<{ key: string; name: string }>;
-  videos: Array<{ key: string; category: string; name: string; file: string; cover: string }>;
+  documentCategories: {
+    key: string;
+    name: string;
+    image?: string;
+    children: { key: string; name: string }[];
+  }[];
+  documents: { key: string; name: string; file: string; pastPaper: boolean; category?: string }[];
+  videoCategories: { key: string; name: string }[];
+  videos: { key: string; category: string; name: string; file: string; cover: string }[];
 }
 
 const TOP = ['documentCategories', 'documents', 'videoCategories', 'videos'] as const;
@@ -45,7 +50,7 @@ export function validateCatalogue(value: unknown, name = ''): { catalogue?: Cata
       check.text(entry.name, `${at}.name`, 100),
       entry.image === undefined || file(entry.image, `${at}.image`),
     ].every(Boolean);
-    const children: Array<{ key: string; name: string }> = [];
+    const children: { key: string; name: string }[] = [];
     if (entry.children !== undefined && check.array(entry.children, `${at}.children`)) {
       (entry.children as unknown[]).forEach((child, childIndex) => {
         const place = `${at}.children[${childIndex}]`;
@@ -69,12 +74,19 @@ export function validateCatalogue(value: unknown, name = ''): { catalogue?: Cata
   list('documents').forEach((entry, index) => {
     const at = `documents[${index}]`;
     if (!check.object(entry, at, ['key', 'name', 'file', 'pastPaper', 'category'])) return;
-    let ok = [key(entry.key, `${at}.key`), check.text(entry.name, `${at}.name`, 200), file(entry.file, `${at}.file`)].every(Boolean);
+    let ok = [
+      key(entry.key, `${at}.key`),
+      check.text(entry.name, `${at}.name`, 200),
+      file(entry.file, `${at}.file`),
+    ].every(Boolean);
     if (entry.pastPaper !== undefined && typeof entry.pastPaper !== 'boolean') {
       check.report(`${at}.pastPaper`, 'must be true or false');
       ok = false;
     }
-    if (entry.category !== undefined && !(typeof entry.category === 'string' && subCategories.has(entry.category))) {
+    if (
+      entry.category !== undefined &&
+      !(typeof entry.category === 'string' && subCategories.has(entry.category))
+    ) {
       check.report(`${at}.category`, `${String(entry.category)} is not a sub-category`);
       ok = false;
     }
@@ -122,7 +134,12 @@ export async function applyCatalogue(trx: Transaction<Database>, catalogue: Cata
   const categoryIds = new Map<string, number>();
   let position = 0;
   for (const category of catalogue.documentCategories) {
-    const values = { name: category.name, image: category.image ?? null, parent_id: null, position: position++ };
+    const values = {
+      name: category.name,
+      image: category.image ?? null,
+      parent_id: null,
+      position: position++,
+    };
     const row = await trx
       .insertInto('document_categories')
       .values({ key: category.key, ...values })

@@ -75,7 +75,8 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => send(reply, 404, '未找到', {}));
 
   // Claims the course address space before the web app's catch-all does.
-  const unknownEndpoint = (_request: FastifyRequest, reply: FastifyReply) => send(reply, 404, '未知接口', { list: [] });
+  const unknownEndpoint = (_request: FastifyRequest, reply: FastifyReply) =>
+    send(reply, 404, '未知接口', { list: [] });
   app.all(COURSE_PATH, unknownEndpoint);
   app.all(`${COURSE_PATH}/*`, unknownEndpoint);
 }

@@ -32,7 +32,9 @@ async function main(argv: string[]): Promise<number> {
       return 1;
     }
     const { subjects, questions, papers, banners } = result.counts;
-    console.log(`Imported ${file}: ${subjects} subjects, ${questions} questions, ${papers} papers, ${banners} banners.`);
+    console.log(
+      `Imported ${file}: ${subjects} subjects, ${questions} questions, ${papers} papers, ${banners} banners.`,
+    );
     return 0;
   } finally {
     await db.destroy();

@@ -74,7 +74,11 @@ const documentRoutes: FastifyPluginAsync = async (app) => {
       const categoryId = Number(request.query.categoryid);
       if (!(await isSubCategory(app.db, categoryId))) throw notFound('分类不存在');
       const base = app.publicBase(request);
-      const rows = await documentsOfCategory(app.db, categoryId, cappedLimit(request.query.limit, DOCUMENT_LIMIT));
+      const rows = await documentsOfCategory(
+        app.db,
+        categoryId,
+        cappedLimit(request.query.limit, DOCUMENT_LIMIT),
+      );
       return listReply(rows.map((row) => documentEntry(base, row)));
     },
   );

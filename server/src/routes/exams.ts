@@ -3,7 +3,14 @@ import { Type as T, type Static } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { findPaper, listPapers, paperKey, paperQuestions, recordAttempt, scoreHistory } from '../db/queries/exams';
+import {
+  findPaper,
+  listPapers,
+  paperKey,
+  paperQuestions,
+  recordAttempt,
+  scoreHistory,
+} from '../db/queries/exams';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, MaybeUserId, PaperType, UserId } from '../http/params';
 import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
@@ -31,16 +38,27 @@ const ScoreForm = TypeCompiler.Compile(
 /** The `questions` part: JSON text of a list of one-entry maps, questid → chosen codes. */
 const AnswerListSchema = TypeCompiler.Compile(
   T.Array(
-    T.Record(T.String({ pattern: '^[0-9]{1,9}$' }), T.Array(T.String({ pattern: '^[A-Z]?$' }), { maxItems: 26 }), {
-      minProperties: 1,
-      maxProperties: 1,
-      additionalProperties: false,
-    }),
+    T.Record(
+      T.String({ pattern: '^[0-9]{1,9}$' }),
+      T.Array(T.String({ pattern: '^[A-Z]?$' }), { maxItems: 26 }),
+      {
+        minProperties: 1,
+        maxProperties: 1,
+        additionalProperties: false,
+      },
+    ),
     { maxItems: 1000 },
   ),
 );
 
-const MULTIPART_LIMITS = { fieldNameSize: 64, fieldSize: 64 * 1024, fields: 16, files: 0, parts: 16, headerPairs: 20 };
+const MULTIPART_LIMITS = {
+  fieldNameSize: 64,
+  fieldSize: 64 * 1024,
+  fields: 16,
+  files: 0,
+  parts: 16,
+  headerPairs: 20,
+};
 
 /** Reads the five text parts of the submission; files, repeats and oversized parts are refused. */
 async function readScoreForm(request: FastifyRequest): Promise<Record<ScoreField, string>> {
@@ -57,7 +75,8 @@ async function readScoreForm(request: FastifyRequest): Promise<Record<ScoreField
     }
   } catch (error) {
     // The multipart reader's own complaints (cut-off body, bad headers) carry no status.
-    if (error instanceof ReplyError || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    if (error instanceof ReplyError || typeof (error as { statusCode?: unknown }).statusCode === 'number')
+      throw error;
     throw badRequest('请求内容无法解析');
   }
   if (!ScoreForm.Check(fields)) {

@@ -33,7 +33,12 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: DailyQuery } },
     async () => {
       const picked = dailySelection(await questionKeys(app.db), localDate(app.now()));
-      return listReply(await questionRecords(app.db, picked.map((question) => question.id)));
+      return listReply(
+        await questionRecords(
+          app.db,
+          picked.map((question) => question.id),
+        ),
+      );
     },
   );
 

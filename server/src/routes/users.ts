@@ -58,7 +58,10 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       const addressBucket = `addr:${request.ip}`;
 
       const failures = await countLoginFailures(app.db, [nameBucket, addressBucket], windowStart);
-      if ((failures.get(nameBucket) ?? 0) >= loginMaxPerName || (failures.get(addressBucket) ?? 0) >= loginMaxPerAddress) {
+      if (
+        (failures.get(nameBucket) ?? 0) >= loginMaxPerName ||
+        (failures.get(addressBucket) ?? 0) >= loginMaxPerAddress
+      ) {
         throw new ReplyError(429, '登录尝试次数过多，请稍后再试', REFUSED);
       }
 

@@ -21,7 +21,12 @@ const videoRoutes: FastifyPluginAsync = async (app) => {
     '/api-app-getcourse-videocategory',
     { schema: { querystring: CategoryQuery } },
     async () =>
-      listReply((await videoCategories(app.db)).map((row) => ({ resourcetypeid: row.id, resourcetypename: row.name }))),
+      listReply(
+        (await videoCategories(app.db)).map((row) => ({
+          resourcetypeid: row.id,
+          resourcetypename: row.name,
+        })),
+      ),
   );
 
   app.get<{ Querystring: Static<typeof VideoListQuery> }>(
@@ -54,7 +59,12 @@ const videoRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now().getTime();
       return ok({
         cover: mediaAddress(app.publicBase(request), video.cover),
-        playauth: signPlayAuth(app.settings.tokenSecret, { videoId: String(video.id), userId: user.public_id }, PLAY_AUTH_SECONDS, now),
+        playauth: signPlayAuth(
+          app.settings.tokenSecret,
+          { videoId: String(video.id), userId: user.public_id },
+          PLAY_AUTH_SECONDS,
+          now,
+        ),
         vid: video.id,
       });
     },

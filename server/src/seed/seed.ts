@@ -26,7 +26,7 @@ export interface SeedReport {
   catalogue: 'applied' | 'unchanged' | 'absent';
 }
 
-function digest(parts: Array<[string, string]>): string {
+function digest(parts: [string, string][]): string {
   const hash = createHash('sha256');
   for (const [name, content] of parts) hash.update(name).update('\0').update(content).update('\0');
   return hash.digest('hex');
@@ -53,10 +53,15 @@ export async function seedDatabase(
 
   const bankDir = path.join(folders.seedDir, 'bank');
   const files = existsSync(bankDir)
-    ? readdirSync(bankDir).filter((file) => file.endsWith('.json')).sort()
+    ? readdirSync(bankDir)
+        .filter((file) => file.endsWith('.json'))
+        .sort()
     : [];
   if (files.length > 0) {
-    const contents = files.map((file): [string, string] => [file, readFileSync(path.join(bankDir, file), 'utf8')]);
+    const contents = files.map((file): [string, string] => [
+      file,
+      readFileSync(path.join(bankDir, file), 'utf8'),
+    ]);
     const hash = digest(contents);
     if ((await readMeta(db, 'bank_hash')) === hash) {
       report.bank = 'unchanged';
@@ -70,7 +75,8 @@ export async function seedDatabase(
       }
       const { bank, problems: found } = validateBank(sources);
       problems.push(...found);
-      if (!bank || problems.length > 0) throw new SeedError('The question bank in server/seed/bank', problems);
+      if (!bank || problems.length > 0)
+        throw new SeedError('The question bank in server/seed/bank', problems);
       await db.transaction().execute(async (trx) => {
         await applyBank(trx, bank);
         await writeMeta(trx, 'bank_hash', hash);

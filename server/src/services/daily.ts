@@ -17,7 +17,11 @@ function rank(day: string, key: string): string {
  * The same for everybody on a date, a fresh draw the next day, and stable when questions are
  * added elsewhere in the bank (each keeps its own rank).
  */
-export function dailySelection<T extends { key: string }>(bank: readonly T[], day: string, count = DAILY_COUNT): T[] {
+export function dailySelection<T extends { key: string }>(
+  bank: readonly T[],
+  day: string,
+  count = DAILY_COUNT,
+): T[] {
   return bank
     .map((item) => ({ item, rank: rank(day, item.key) }))
     .sort((a, b) => (a.rank < b.rank ? -1 : a.rank > b.rank ? 1 : 0))

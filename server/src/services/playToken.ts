@@ -13,12 +13,7 @@ function mac(secret: string, payload: string): Buffer {
  * A play authorisation: base64url(JSON claims with expiry) "." base64url(HMAC-SHA256).
  * Only URL-safe characters, because the app puts it into the player page's address unescaped.
  */
-export function signPlayAuth(
-  secret: string,
-  claims: PlayClaims,
-  ttlSeconds = 600,
-  now = Date.now(),
-): string {
+export function signPlayAuth(secret: string, claims: PlayClaims, ttlSeconds = 600, now = Date.now()): string {
   const payload = Buffer.from(
     JSON.stringify({ v: claims.videoId, u: claims.userId, exp: now + ttlSeconds * 1000 }),
   ).toString('base64url');

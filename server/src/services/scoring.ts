@@ -7,7 +7,7 @@ export interface KeyedQuestion {
 }
 
 /** The submission's answer list: one single-entry map per question, questid → chosen codes. */
-export type AnswerList = Array<Record<string, string[]>>;
+export type AnswerList = Record<string, string[]>[];
 
 export interface ScoreResult {
   score: number;

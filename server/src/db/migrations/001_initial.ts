@@ -38,11 +38,17 @@ export function initialSchema(dialect: Dialect): Migration {
         .addColumn('explanation', 'text', (col) => col.notNull())
         .addColumn('position', 'integer', (col) => col.notNull())
         .execute();
-      await db.schema.createIndex('questions_chapter').on('questions').columns(['chapter_id', 'position']).execute();
+      await db.schema
+        .createIndex('questions_chapter')
+        .on('questions')
+        .columns(['chapter_id', 'position'])
+        .execute();
 
       await db.schema
         .createTable('question_options')
-        .addColumn('question_id', 'integer', (col) => col.notNull().references('questions.id').onDelete('cascade'))
+        .addColumn('question_id', 'integer', (col) =>
+          col.notNull().references('questions.id').onDelete('cascade'),
+        )
         .addColumn('code', 'text', (col) => col.notNull())
         .addColumn('text', 'text', (col) => col.notNull())
         .addColumn('position', 'integer', (col) => col.notNull())
@@ -153,7 +159,11 @@ export function initialSchema(dialect: Dialect): Migration {
         .addColumn('bucket', 'text', (col) => col.notNull())
         .addColumn('failed_at', time, (col) => col.notNull())
         .execute();
-      await db.schema.createIndex('login_failures_bucket').on('login_failures').columns(['bucket', 'failed_at']).execute();
+      await db.schema
+        .createIndex('login_failures_bucket')
+        .on('login_failures')
+        .columns(['bucket', 'failed_at'])
+        .execute();
     },
   };
 }

@@ -8,6 +8,11 @@ export async function insertConsultationMessage(
 ): Promise<void> {
   await db
     .insertInto('consultation_messages')
-    .values({ name: message.name, contact: message.contact, message: message.message, created_at: message.at })
+    .values({
+      name: message.name,
+      contact: message.contact,
+      message: message.message,
+      created_at: message.at,
+    })
     .execute();
 }

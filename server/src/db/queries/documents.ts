@@ -22,7 +22,11 @@ export async function pastPapers(db: Kysely<Database>, limit: number): Promise<D
     .execute();
 }
 
-export async function documentsOfCategory(db: Kysely<Database>, categoryId: number, limit: number): Promise<DocumentRow[]> {
+export async function documentsOfCategory(
+  db: Kysely<Database>,
+  categoryId: number,
+  limit: number,
+): Promise<DocumentRow[]> {
   return db
     .selectFrom('documents')
     .select(documentColumns)

@@ -59,7 +59,11 @@ export async function listPapers(db: Kysely<Database>, paperType: number): Promi
 }
 
 export async function findPaper(db: Kysely<Database>, id: number) {
-  return db.selectFrom('papers').select(['id', 'title', 'paper_type']).where('id', '=', id).executeTakeFirst();
+  return db
+    .selectFrom('papers')
+    .select(['id', 'title', 'paper_type'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
 /** The paper's questions in their fixed order, with the exam form of `truevalue`. */
@@ -67,11 +71,20 @@ export async function paperQuestions(db: Kysely<Database>, paperId: number): Pro
   const rows = await db
     .selectFrom('paper_questions')
     .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
-    .select(['questions.id', 'questions.title', 'questions.type', 'questions.answer', 'paper_questions.score'])
+    .select([
+      'questions.id',
+      'questions.title',
+      'questions.type',
+      'questions.answer',
+      'paper_questions.score',
+    ])
     .where('paper_questions.paper_id', '=', paperId)
     .orderBy('paper_questions.position')
     .execute();
-  const options = await optionsOf(db, rows.map((row) => row.id));
+  const options = await optionsOf(
+    db,
+    rows.map((row) => row.id),
+  );
   return rows.map((row) => ({
     questid: row.id,
     questtitle: row.title,
@@ -108,7 +121,10 @@ export interface AttemptInput {
  * Stores an attempt once per (user, paper, testtime). Returns whether this call stored it and
  * the stored result, which for a repeated submission is the first one's.
  */
-export async function recordAttempt(db: Kysely<Database>, input: AttemptInput): Promise<{ stored: boolean; result: ScoreResult }> {
+export async function recordAttempt(
+  db: Kysely<Database>,
+  input: AttemptInput,
+): Promise<{ stored: boolean; result: ScoreResult }> {
   const inserted = await db
     .insertInto('exam_attempts')
     .values({
@@ -148,7 +164,11 @@ export async function recordAttempt(db: Kysely<Database>, input: AttemptInput): 
 }
 
 /** The user's attempts on papers of a type, newest first. */
-export async function scoreHistory(db: Kysely<Database>, userId: number, paperType: number): Promise<ExamHistoryEntry[]> {
+export async function scoreHistory(
+  db: Kysely<Database>,
+  userId: number,
+  paperType: number,
+): Promise<ExamHistoryEntry[]> {
   const rows = await db
     .selectFrom('exam_attempts')
     .innerJoin('papers', 'papers.id', 'exam_attempts.paper_id')

@@ -19,7 +19,10 @@ export interface QuestionRecord {
   donenumber: number;
 }
 
-export async function optionsOf(db: Kysely<Database>, questionIds: readonly number[]): Promise<Map<number, AnswerOption[]>> {
+export async function optionsOf(
+  db: Kysely<Database>,
+  questionIds: readonly number[],
+): Promise<Map<number, AnswerOption[]>> {
   const result = new Map<number, AnswerOption[]>();
   if (questionIds.length === 0) return result;
   const rows = await db
@@ -38,7 +41,10 @@ export async function optionsOf(db: Kysely<Database>, questionIds: readonly numb
 }
 
 /** How many different users answered each question. */
-export async function doneNumbers(db: Kysely<Database>, questionIds: readonly number[]): Promise<Map<number, number>> {
+export async function doneNumbers(
+  db: Kysely<Database>,
+  questionIds: readonly number[],
+): Promise<Map<number, number>> {
   if (questionIds.length === 0) return new Map();
   const rows = await db
     .selectFrom('answer_records')
@@ -50,7 +56,10 @@ export async function doneNumbers(db: Kysely<Database>, questionIds: readonly nu
 }
 
 /** Practice records of the given questions, in the order of `ids`. */
-export async function questionRecords(db: Kysely<Database>, ids: readonly number[]): Promise<QuestionRecord[]> {
+export async function questionRecords(
+  db: Kysely<Database>,
+  ids: readonly number[],
+): Promise<QuestionRecord[]> {
   if (ids.length === 0) return [];
   const rows = await db
     .selectFrom('questions')
@@ -77,12 +86,16 @@ export async function questionRecords(db: Kysely<Database>, ids: readonly number
 }
 
 /** Every question's id and key in bank order (the daily draw ranks keys). */
-export async function questionKeys(db: Kysely<Database>): Promise<Array<{ id: number; key: string }>> {
+export async function questionKeys(db: Kysely<Database>): Promise<{ id: number; key: string }[]> {
   return db.selectFrom('questions').select(['id', 'key']).orderBy('position').orderBy('id').execute();
 }
 
 /** A chapter's questions in their fixed bank order. */
-export async function chapterQuestionIds(db: Kysely<Database>, chapterId: number, limit: number): Promise<number[]> {
+export async function chapterQuestionIds(
+  db: Kysely<Database>,
+  chapterId: number,
+  limit: number,
+): Promise<number[]> {
   const rows = await db
     .selectFrom('questions')
     .select('id')
@@ -98,7 +111,11 @@ export async function findQuestionKey(
   db: Kysely<Database>,
   id: number,
 ): Promise<{ id: number; answer: string; codes: string[] } | undefined> {
-  const row = await db.selectFrom('questions').select(['id', 'answer']).where('id', '=', id).executeTakeFirst();
+  const row = await db
+    .selectFrom('questions')
+    .select(['id', 'answer'])
+    .where('id', '=', id)
+    .executeTakeFirst();
   if (!row) return undefined;
   const codes = await db
     .selectFrom('question_options')

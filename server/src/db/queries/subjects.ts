@@ -20,7 +20,10 @@ export async function subjectTree(db: Kysely<Database>): Promise<SubjectNode[]> 
   const nodes = new Map<number, SubjectNode>();
   const roots: SubjectNode[] = [];
   for (const row of rows) {
-    const node: SubjectNode = row.level < 3 ? { subjectid: row.id, subject: row.title, childs: [] } : { subjectid: row.id, subject: row.title };
+    const node: SubjectNode =
+      row.level < 3
+        ? { subjectid: row.id, subject: row.title, childs: [] }
+        : { subjectid: row.id, subject: row.title };
     nodes.set(row.id, node);
     if (row.parent_id === null) roots.push(node);
     else nodes.get(row.parent_id)?.childs?.push(node);
@@ -29,6 +32,11 @@ export async function subjectTree(db: Kysely<Database>): Promise<SubjectNode[]> 
 }
 
 export async function isChapter(db: Kysely<Database>, id: number): Promise<boolean> {
-  const row = await db.selectFrom('subjects').select('id').where('id', '=', id).where('level', '=', 3).executeTakeFirst();
+  const row = await db
+    .selectFrom('subjects')
+    .select('id')
+    .where('id', '=', id)
+    .where('level', '=', 3)
+    .executeTakeFirst();
   return row !== undefined;
 }

@@ -6,7 +6,10 @@ export async function findUserByName(db: Kysely<Database>, username: string): Pr
   return db.selectFrom('users').selectAll().where('username', '=', username).executeTakeFirst();
 }
 
-export async function findUserByPublicId(db: Kysely<Database>, publicId: string): Promise<UserRow | undefined> {
+export async function findUserByPublicId(
+  db: Kysely<Database>,
+  publicId: string,
+): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('public_id', '=', publicId).executeTakeFirst();
 }
 
@@ -17,7 +20,12 @@ export async function insertUser(
 ): Promise<boolean> {
   const row = await db
     .insertInto('users')
-    .values({ public_id: user.publicId, username: user.username, password_hash: user.passwordHash, created_at: user.at })
+    .values({
+      public_id: user.publicId,
+      username: user.username,
+      password_hash: user.passwordHash,
+      created_at: user.at,
+    })
     .onConflict((oc) => oc.column('username').doNothing())
     .returning('id')
     .executeTakeFirst();
@@ -25,7 +33,11 @@ export async function insertUser(
 }
 
 /** Failed logins of each bucket since `since`. */
-export async function countLoginFailures(db: Kysely<Database>, buckets: string[], since: number): Promise<Map<string, number>> {
+export async function countLoginFailures(
+  db: Kysely<Database>,
+  buckets: string[],
+  since: number,
+): Promise<Map<string, number>> {
   const rows = await db
     .selectFrom('login_failures')
     .select(['bucket', (eb) => eb.fn.countAll<number>().as('failures')])
@@ -37,10 +49,18 @@ export async function countLoginFailures(db: Kysely<Database>, buckets: string[]
 }
 
 /** Records failures and drops those older than the window, in one transaction. */
-export async function recordLoginFailure(db: Kysely<Database>, buckets: string[], at: number, windowStart: number): Promise<void> {
+export async function recordLoginFailure(
+  db: Kysely<Database>,
+  buckets: string[],
+  at: number,
+  windowStart: number,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('login_failures').where('failed_at', '<=', windowStart).execute();
-    await trx.insertInto('login_failures').values(buckets.map((bucket) => ({ bucket, failed_at: at }))).execute();
+    await trx
+      .insertInto('login_failures')
+      .values(buckets.map((bucket) => ({ bucket, failed_at: at })))
+      .execute();
   });
 }
 

@@ -30,7 +30,10 @@ export async function findVideo(db: Kysely<Database>, id: number) {
  * The files of a video by its public id (`videoid`, the decimal id the replies hand out);
  * paths are relative to the media folder.
  */
-export async function findVideoFile(db: Kysely<Database>, videoId: string): Promise<{ file: string; cover: string } | null> {
+export async function findVideoFile(
+  db: Kysely<Database>,
+  videoId: string,
+): Promise<{ file: string; cover: string } | null> {
   if (!/^[0-9]{1,10}$/.test(videoId)) return null;
   const row = await db
     .selectFrom('videos')
