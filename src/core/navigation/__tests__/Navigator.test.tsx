@@ -5,9 +5,6 @@ import { USER_LOGIN } from '../../store/actions';
 import { openRoute } from '../navActions';
 import { createProbeLog, probeScreens, renderNavigator, type ProbeLog } from '../testing/navHarness';
 
-jest.mock('../tabIcons', () => ({
-  tabIcons: { 'index.png': 1, 'classes.png': 2, 'players.png': 3, 'question.png': 4, 'users.png': 5 },
-}));
 jest.mock('../../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../../platform/backChain');
   const chain = createBackChain();

@@ -8,9 +8,6 @@ import { stackRoutes } from '../routeTable';
 import { createProbeLog, probeScreens, renderNavigator } from '../testing/navHarness';
 import type { ScreenProps } from '../types';
 
-jest.mock('../tabIcons', () => ({
-  tabIcons: { 'index.png': 1, 'classes.png': 2, 'players.png': 3, 'question.png': 4, 'users.png': 5 },
-}));
 jest.mock('../../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../../platform/backChain');
   const chain = createBackChain();

@@ -2,9 +2,6 @@ import { act } from '@testing-library/react-native';
 import { openRoute } from '../navActions';
 import { createProbeLog, probeScreens, renderNavigator } from '../testing/navHarness';
 
-jest.mock('../tabIcons', () => ({
-  tabIcons: { 'index.png': 1, 'classes.png': 2, 'players.png': 3, 'question.png': 4, 'users.png': 5 },
-}));
 jest.mock('../../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../../platform/backChain');
   const chain = createBackChain();
