@@ -78,6 +78,15 @@ function trickiest(bank: Bank, limit: number): BankQuestion[] {
     .map((entry) => entry.question);
 }
 
+/** The rules the explanations rest on, in the order they first appear. */
+export function citedRules(questions: BankQuestion[]): string[] {
+  const seen = new Set<string>();
+  for (const question of questions) {
+    for (const match of question.explanation.matchAll(/《[^《》]{2,40}》/g)) seen.add(match[0]);
+  }
+  return [...seen];
+}
+
 /** The documents written from a bank, in catalogue order. */
 export function planDocuments(bank: Bank): DocumentSpec[] {
   if (bank.questions.length === 0 || bank.subjects.length === 0) {

@@ -1,8 +1,8 @@
 /**
  * Writes the sample documents (PDF, CJK font embedded as a subset) from the sample bank into
  * server/seed/media/docs/, and server/seed/media/catalogue.json with every media record.
- * Run: npx tsx scripts/media/make-pdfs.ts [--bank DIR] [--out DIR]   (font: CJK_FONT_REGULAR /
- * CJK_FONT_BOLD, else Debian's fonts-noto-cjk).
+ * Run: npx tsx scripts/media/make-pdfs.ts [--bank DIR] [--out DIR]   (font: CJK_FONT_REGULAR and
+ * optionally CJK_FONT_BOLD, else Debian's fonts-noto-cjk).
  */
 import { existsSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,15 +26,12 @@ const NOTO = '/usr/share/fonts/opentype/noto';
 function findFonts(): Fonts {
   const regular = process.env.CJK_FONT_REGULAR;
   const bold = process.env.CJK_FONT_BOLD;
-  if (regular) return { regular: { file: regular }, bold: { file: bold ?? regular } };
-  const fonts: Fonts = {
-    regular: { file: path.join(NOTO, 'NotoSansCJK-Regular.ttc'), family: 'NotoSansCJKsc-Regular' },
-    bold: { file: path.join(NOTO, 'NotoSansCJK-Bold.ttc'), family: 'NotoSansCJKsc-Bold' },
-  };
+  if (regular) return { regular: { file: regular }, bold: bold ? { file: bold } : undefined };
+  // One face only (bold drawn from it): each embedded CJK face costs 50 KB and more per file.
+  const fonts: Fonts = { regular: { file: path.join(NOTO, 'NotoSansCJK-Regular.ttc'), family: 'NotoSansCJKsc-Regular' } };
   if (!existsSync(fonts.regular.file)) {
     throw new Error(`no CJK font at ${fonts.regular.file}: apt-get install -y fonts-noto-cjk, or set CJK_FONT_REGULAR`);
   }
-  if (!existsSync(fonts.bold.file)) fonts.bold = fonts.regular;
   return fonts;
 }
 

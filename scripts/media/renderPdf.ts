@@ -2,7 +2,7 @@ import PDFDocument from 'pdfkit';
 import type { BankQuestion, BankSubject } from './bank';
 import { leafKeys } from './bank';
 import type { DocumentSpec, ScoredQuestion } from './documentPlan';
-import { SUBJECT_NAME } from './documentPlan';
+import { citedRules, SUBJECT_NAME } from './documentPlan';
 
 /** A CJK font as pdfkit takes it: a file and, for a collection (.ttc), the face's name. */
 export interface FontFace {
@@ -12,7 +12,8 @@ export interface FontFace {
 
 export interface Fonts {
   regular: FontFace;
-  bold: FontFace;
+  /** Without it, bold is the regular face drawn with an outline: one embedded font keeps files small. */
+  bold?: FontFace;
 }
 
 const BLUE = '#0b70ff';
@@ -26,6 +27,17 @@ type Doc = InstanceType<typeof PDFDocument>;
 
 function setFont(doc: Doc, face: FontFace, size: number): Doc {
   return (face.family ? doc.font(face.file, face.family) : doc.font(face.file)).fontSize(size);
+}
+
+/** Sets up bold text in a colour; gives the options the text call needs for it. */
+function strong(doc: Doc, fonts: Fonts, size: number, colour = 'black'): PDFKit.Mixins.TextOptions {
+  doc.fillColor(colour);
+  if (fonts.bold) {
+    setFont(doc, fonts.bold, size);
+    return {};
+  }
+  setFont(doc, fonts.regular, size).strokeColor(colour).lineWidth(size * 0.035);
+  return { fill: true, stroke: true };
 }
 
 function typeLabel(question: BankQuestion): string {
@@ -42,7 +54,7 @@ function writeQuestion(doc: Doc, fonts: Fonts, number: number, question: BankQue
 }
 
 function writeAnswer(doc: Doc, fonts: Fonts, question: BankQuestion): void {
-  setFont(doc, fonts.bold, 10.5).fillColor(BLUE).text(`【答案】${question.answer.join('')}`, { indent: 14, paragraphGap: 1 });
+  doc.text(`【答案】${question.answer.join('')}`, { ...strong(doc, fonts, 10.5, BLUE), indent: 14, paragraphGap: 1 });
   if (question.explanation) {
     setFont(doc, fonts.regular, 10.5).fillColor(GREY).text(`【解析】${question.explanation}`, { indent: 14 });
   }
@@ -51,12 +63,12 @@ function writeAnswer(doc: Doc, fonts: Fonts, question: BankQuestion): void {
 
 function heading(doc: Doc, fonts: Fonts, text: string, size: number, colour = 'black'): void {
   doc.moveDown(0.4);
-  setFont(doc, fonts.bold, size).fillColor(colour).text(text, { paragraphGap: 4 });
+  doc.text(text, { ...strong(doc, fonts, size, colour), paragraphGap: 4 });
   doc.fillColor('black');
 }
 
 function titleBlock(doc: Doc, fonts: Fonts, spec: DocumentSpec, subtitle: string): void {
-  setFont(doc, fonts.bold, 20).fillColor(BLUE).text(spec.name, { align: 'center' });
+  doc.text(spec.name, { ...strong(doc, fonts, 20, BLUE), align: 'center' });
   setFont(doc, fonts.regular, 11).fillColor(GREY).text(subtitle, { align: 'center' });
   doc.fillColor('black').moveDown(1);
 }
@@ -70,12 +82,19 @@ function writeOutline(doc: Doc, fonts: Fonts, subjects: BankSubject[], counts: M
   for (const part of subjects) {
     heading(doc, fonts, `${part.title}（${total(part)}题）`, 13, BLUE);
     for (const chapter of part.children ?? []) {
-      setFont(doc, fonts.bold, 11).text(`${chapter.title}（${total(chapter)}题）`, { indent: 12, paragraphGap: 2 });
+      doc.text(`${chapter.title}（${total(chapter)}题）`, { ...strong(doc, fonts, 11), indent: 12, paragraphGap: 2 });
       for (const section of chapter.children ?? []) {
         setFont(doc, fonts.regular, 10.5).text(`${section.title}（${counts.get(section.key) ?? 0}题）`, { indent: 28 });
       }
     }
   }
+}
+
+function sectionSummary(questions: BankQuestion[]): string {
+  const singles = questions.filter((question) => question.type === 'single').length;
+  const rules = citedRules(questions);
+  const counts = `本节练习${questions.length}题（单选${singles}题，多选${questions.length - singles}题）`;
+  return rules.length > 0 ? `${counts}；涉及${rules.join('、')}。` : `${counts}。`;
 }
 
 function writeNotes(doc: Doc, fonts: Fonts, subject: BankSubject, byChapter: Map<string, BankQuestion[]>): void {
@@ -87,9 +106,7 @@ function writeNotes(doc: Doc, fonts: Fonts, subject: BankSubject, byChapter: Map
     for (const section of sections) {
       const questions = byChapter.get(section.key) ?? [];
       if (section !== chapter) heading(doc, fonts, section.title, 12);
-      setFont(doc, fonts.regular, 10.5)
-        .fillColor(GREY)
-        .text(`本节要点：${questions.map((question) => question.explanation).filter(Boolean).slice(0, 2).join(' ')}`, { paragraphGap: 6 });
+      setFont(doc, fonts.regular, 10.5).fillColor(GREY).text(sectionSummary(questions), { paragraphGap: 6 });
       doc.fillColor('black');
       for (const question of questions) writeQuestion(doc, fonts, ++number, question, true);
     }
@@ -126,7 +143,7 @@ function writePaper(doc: Doc, fonts: Fonts, questions: ScoredQuestion[], minutes
   doc.addPage();
   heading(doc, fonts, '参考答案与解析', 16, BLUE);
   for (const { number, question } of numbered) {
-    setFont(doc, fonts.bold, 11).text(`${number}.（${typeLabel(question)}）${question.title}`, { paragraphGap: 2 });
+    doc.text(`${number}.（${typeLabel(question)}）${question.title}`, { ...strong(doc, fonts, 11), paragraphGap: 2 });
     writeAnswer(doc, fonts, question);
     doc.moveDown(0.5);
   }

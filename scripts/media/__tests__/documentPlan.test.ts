@@ -1,5 +1,5 @@
 import { buildCatalogue } from '../catalogue';
-import { planDocuments } from '../documentPlan';
+import { citedRules, planDocuments } from '../documentPlan';
 import { DOCUMENT_CATEGORIES } from '../plan';
 import { smallBank } from './fixtures';
 
@@ -72,5 +72,16 @@ describe('buildCatalogue', () => {
   it('refuses a document in an unknown sub-category', () => {
     const [first] = planDocuments(smallBank());
     expect(() => buildCatalogue([{ ...first, category: 'zz' }])).toThrow(/unknown sub-category zz/);
+  });
+});
+
+describe('citedRules', () => {
+  it('lists each cited rule once, in first-seen order', () => {
+    const [first, second] = smallBank().questions;
+    const questions = [
+      { ...first, explanation: '依据《建筑设计防火规范》GB 50016第5.1.1条及《消防法》。' },
+      { ...second, explanation: '《消防法》第十六条；《建筑设计防火规范》。没有书名号的说明。' },
+    ];
+    expect(citedRules(questions)).toEqual(['《建筑设计防火规范》', '《消防法》']);
   });
 });
