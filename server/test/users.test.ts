@@ -37,6 +37,13 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
     expect(again.body).toEqual({ no: 0, msg: '用户名已存在', data: { userid: '' } });
   });
 
+  it('reads percent-encoded names and passwords, Chinese included', async () => {
+    const registered = await call('api-app-user-register', '张三', '密码 & = + # %');
+    expect(registered.body).toMatchObject({ no: 1, data: { username: '张三' } });
+    const login = await call('api-app-user-login', '张三', '密码 & = + # %');
+    expect(login.body.data.userid).toBe(registered.body.data.userid);
+  });
+
   it('stores only a salted scrypt hash', async () => {
     const rows = await server.app.db.selectFrom('users').select(['username', 'password_hash']).execute();
     const hashes = rows.map((row) => row.password_hash);
