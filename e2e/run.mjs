@@ -33,7 +33,7 @@ async function main() {
     console.log('0 passed, 0 failed');
     return 1;
   }
-  if (!process.env.E2E_SKIP_BUILD) await ensureWebBuild(root);
+  if (!process.env.E2E_SKIP_BUILD) await ensureWebBuild(root, { quiet: true });
 
   const server = await startServer({ root });
   let browser;

@@ -17,7 +17,8 @@ try {
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
 const shownHost = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
-console.log(`Starting the server; the app will be at http://${shownHost}:${port}/ (Ctrl+C stops it)`);
+// Port 0 picks a free one: only the server's own line can tell which.
+if (port !== '0') console.log(`Starting the server; the app will be at http://${shownHost}:${port}/ (Ctrl+C stops it)`);
 
 const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/server.ts'], {
   cwd: root,

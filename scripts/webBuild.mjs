@@ -35,21 +35,29 @@ export function staleReason(root, webDir = path.join(root, 'dist')) {
   return newest > built ? 'the app sources changed since the last web build' : null;
 }
 
-/** Runs `npm run build:web` when the build is missing or stale; rejects when it fails. */
-export async function ensureWebBuild(root, { log = console.log } = {}) {
+/**
+ * Runs `npm run build:web` when the build is missing or stale; rejects when it fails.
+ * `quiet` keeps the bundler's output back unless the build fails.
+ */
+export async function ensureWebBuild(root, { log = console.log, quiet = false } = {}) {
   const reason = staleReason(root);
   if (!reason) return false;
   log(`Building the web app (${reason}) ...`);
   await new Promise((resolve, reject) => {
     const child = spawn('npm', ['run', '--silent', 'build:web'], {
       cwd: root,
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
     });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`npm run build:web failed (${signal ?? `exit code ${code}`})`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code === 0) return resolve();
+      if (quiet) process.stderr.write(output.join(''));
+      reject(new Error(`npm run build:web failed (${signal ?? `exit code ${code}`})`));
+    });
   });
   return true;
 }
