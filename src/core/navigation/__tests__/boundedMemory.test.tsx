@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { USER_LOGIN } from '../../store/actions';
 import { openRoute } from '../navActions';
+import { useEntryHold } from '../entryRetention';
 import { defaultRetention } from '../retention';
 import { stackRoutes } from '../routeTable';
 import { createProbeLog, probeScreens, renderNavigator } from '../testing/navHarness';
@@ -144,5 +145,31 @@ describe('bounded memory', () => {
       jest.advanceTimersByTime(graceMs);
     });
     expect(unmounted).toBe(true);
+  });
+
+  it('a screen holding work in flight stays mounted past its grace time until the work ends', () => {
+    const log = createProbeLog();
+    const screens = probeScreens(log);
+    let finish: () => void = () => {};
+    let unmounted = false;
+    screens.MaterialsScreen = function Downloading() {
+      const hold = useEntryHold();
+      useEffect(() => {
+        finish = hold();
+        return () => {
+          unmounted = true;
+        };
+      }, [hold]);
+      return <Text>downloading</Text>;
+    };
+    const { store } = renderNavigator({ screens });
+    act(() => void store.dispatch(openRoute('IndexDownloads')));
+    for (let i = 0; i < 10; i++) act(() => void store.dispatch(openRoute('JoinFlow')));
+    act(() => void jest.advanceTimersByTime(graceMs * 5));
+    expect(unmounted).toBe(false);
+    act(() => finish());
+    act(() => void jest.advanceTimersByTime(1));
+    expect(unmounted).toBe(true);
+    expect(store.getState().nav.stacks.Index.map((e) => e.routeName)).not.toContain('IndexDownloads');
   });
 });
