@@ -80,7 +80,9 @@ describe.each(screens)('%s', (routeName, _Screen, button, endpoint) => {
     expect(screen.getByPlaceholderText('请输入用户名').props.maxLength).toBe(11);
     fireEvent.press(screen.getByText(button));
     await settle();
-    expect(requests.map((r) => [r.endpoint, r.query])).toEqual([[endpoint, { username: ' 1&3 ', password: 'p=w&d' }]]);
+    expect(requests.map((r) => [r.endpoint, r.query])).toEqual([
+      [endpoint, { username: ' 1&3 ', password: 'p=w&d' }],
+    ]);
     expect(screen.queryByText('p=w&d')).toBeNull();
   });
 });
@@ -89,20 +91,23 @@ describe('refusal', () => {
   it.each([
     ['Login', '登录', 'api-app-user-login', 600],
     ['Register', '注册', 'api-app-user-register', 500],
-  ] as const)('%s shows the reply message for %i ms and stores nothing', async (routeName, button, endpoint, ms) => {
-    fakeServer({ [endpoint]: { no: 0, msg: '用户名或密码错误', data: { userid: '' } } });
-    const { store } = open(routeName);
-    fill('13800000000', 'wrong');
-    fireEvent.press(screen.getByText(button));
-    await settle();
-    expect(screen.getByText('用户名或密码错误')).toBeTruthy();
-    await advance(ms - 1);
-    expect(screen.getByText('用户名或密码错误')).toBeTruthy();
-    await advance(1);
-    expect(screen.queryByText('用户名或密码错误')).toBeNull();
-    expect(await AsyncStorage.getItem('USER_INFO')).toBeNull();
-    expect(store.getState().index.isLogin).toBe(false);
-  });
+  ] as const)(
+    '%s shows the reply message for %i ms and stores nothing',
+    async (routeName, button, endpoint, ms) => {
+      fakeServer({ [endpoint]: { no: 0, msg: '用户名或密码错误', data: { userid: '' } } });
+      const { store } = open(routeName);
+      fill('13800000000', 'wrong');
+      fireEvent.press(screen.getByText(button));
+      await settle();
+      expect(screen.getByText('用户名或密码错误')).toBeTruthy();
+      await advance(ms - 1);
+      expect(screen.getByText('用户名或密码错误')).toBeTruthy();
+      await advance(1);
+      expect(screen.queryByText('用户名或密码错误')).toBeNull();
+      expect(await AsyncStorage.getItem('USER_INFO')).toBeNull();
+      expect(store.getState().index.isLogin).toBe(false);
+    },
+  );
 
   it('a second attempt shows the last message while the new request is out', async () => {
     let answer: (value: { status: number; text: string }) => void = () => {};

@@ -1,5 +1,14 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { AppBlue, White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
@@ -100,8 +109,16 @@ export default function AccountFormScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <ScrollView style={styles.ground} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Image source={require('../../assets/images/logo_fonts.png')} style={styles.logo} resizeMode="contain" />
+    <ScrollView
+      style={styles.ground}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={require('../../assets/images/logo_fonts.png')}
+        style={styles.logo}
+        resizeMode="contain"
+      />
       <View style={styles.field}>
         <Image source={require('../../assets/images/username.png')} style={styles.fieldIcon} />
         <TextInput

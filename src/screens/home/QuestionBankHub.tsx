@@ -45,7 +45,10 @@ export const hubRoutes: Record<'FireStores' | 'StoresCXT', HubRoute> = {
 };
 
 /** The six-entry question-bank grid under the header of its stack. */
-export function QuestionBankHub({ navigation, fallback }: ScreenProps & { fallback: keyof typeof hubRoutes }) {
+export function QuestionBankHub({
+  navigation,
+  fallback,
+}: ScreenProps & { fallback: keyof typeof hubRoutes }) {
   const route = hubRoutes[navigation.routeName as keyof typeof hubRoutes] ?? hubRoutes[fallback];
   const { height } = useWindowDimensions();
   const actions: Partial<Record<GridEntryKey, () => void>> = { download: () => route.download(navigation) };

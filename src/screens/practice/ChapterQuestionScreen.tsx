@@ -36,7 +36,8 @@ const optionsOf = (state: ChapterQuestionState) => state.questItems;
 const withOptions = (state: ChapterQuestionState, options: AnswerOption[]): ChapterQuestionState => ({
   ...state,
   questItems: options,
-  questList: state.currentIndex >= 0 ? withItemsAt(state.questList, state.currentIndex, options) : state.questList,
+  questList:
+    state.currentIndex >= 0 ? withItemsAt(state.questList, state.currentIndex, options) : state.questList,
 });
 
 /** The fields that show the question at `position` of `questList` and make it the current one. */
@@ -52,7 +53,8 @@ function errorText(error: unknown): string {
 
 /** A chapter's questions (at most 50), one at a time. */
 export default function ChapterQuestionScreen({ navigation }: ScreenProps) {
-  const route = chapterRoutes[navigation.routeName as keyof typeof chapterRoutes] ?? chapterRoutes.ChapterMode;
+  const route =
+    chapterRoutes[navigation.routeName as keyof typeof chapterRoutes] ?? chapterRoutes.ChapterMode;
   // The route's user goes with every answer record of this screen.
   const [state, setState] = useState<ChapterQuestionState>(() => ({
     ...initialChapterState,

@@ -24,7 +24,8 @@ const NoSections = () => <Text style={styles.message}>暂无篇章信息</Text>;
 
 /** The syllabus in three levels, fully open; a chapter opens its questions after a login test. */
 export default function ChapterTreeScreen({ navigation }: ScreenProps) {
-  const route = treeRoutes[navigation.routeName as keyof typeof treeRoutes] ?? treeRoutes.StoresChapterPrictice;
+  const route =
+    treeRoutes[navigation.routeName as keyof typeof treeRoutes] ?? treeRoutes.StoresChapterPrictice;
   const [getResult, setGetResult] = useState(false);
   const [list, setList] = useState<SubjectNode[] | null>(null);
 

@@ -75,7 +75,11 @@ export default function DailyListScreen({ navigation }: ScreenProps) {
       <PageHeader title="每日十题" onBack={() => navigation.open(route.backRoute)} />
       <ScrollView style={styles.list}>
         {list.map((record, index) => (
-          <DailyQuestionRow key={`${index}-${record.questid ?? ''}`} record={record} onAnswer={() => answer(record, index)} />
+          <DailyQuestionRow
+            key={`${index}-${record.questid ?? ''}`}
+            record={record}
+            onAnswer={() => answer(record, index)}
+          />
         ))}
       </ScrollView>
     </View>

@@ -18,7 +18,8 @@ const question = (i: number, truevalue = 'ABD') => ({
 const dailyTen = Array.from({ length: 10 }, (_, i) => question(i));
 
 let requests: ReturnType<typeof fakeServer>;
-const records = () => requests.filter((r) => r.endpoint === 'api-app-getquest-keeprecord').map((r) => r.query);
+const records = () =>
+  requests.filter((r) => r.endpoint === 'api-app-getquest-keeprecord').map((r) => r.query);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -41,7 +42,8 @@ async function openAt(
 }
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const choose = (...codes: string[]) => codes.forEach((code) => fireEvent.press(screen.getByTestId(`QuestionView.option.${code}`)));
+const choose = (...codes: string[]) =>
+  codes.forEach((code) => fireEvent.press(screen.getByTestId(`QuestionView.option.${code}`)));
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.[0];
 
 describe('moving through the daily ten', () => {

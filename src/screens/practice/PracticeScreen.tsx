@@ -40,7 +40,9 @@ const withOptions = (state: PracticeState, options: AnswerOption[]): PracticeSta
   ...state,
   questList: options,
   quest:
-    state.quest && state.currentIndex >= 0 ? withItemsAt(state.quest, state.currentIndex, options) : state.quest,
+    state.quest && state.currentIndex >= 0
+      ? withItemsAt(state.quest, state.currentIndex, options)
+      : state.quest,
 });
 
 function showEntry(record: QuestionRecord | undefined) {
@@ -108,7 +110,13 @@ export default function PracticeScreen({ navigation }: ScreenProps) {
     }
     setState((current) => {
       const entry = current.quest?.[move.to];
-      return { ...current, currentIndex: move.to, currentId: entry?.questid ?? '', openAnswer: false, ...showEntry(entry) };
+      return {
+        ...current,
+        currentIndex: move.to,
+        currentId: entry?.questid ?? '',
+        openAnswer: false,
+        ...showEntry(entry),
+      };
     });
   };
   /** "上一题". */

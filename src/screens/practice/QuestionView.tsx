@@ -61,7 +61,12 @@ export function QuestionView(props: QuestionViewProps) {
         <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
           <Text style={styles.footerText}>上一题</Text>
         </Pressable>
-        <Pressable style={styles.footerButton} onPress={props.onAnalyse} role="button" testID="QuestionView.analyse">
+        <Pressable
+          style={styles.footerButton}
+          onPress={props.onAnalyse}
+          role="button"
+          testID="QuestionView.analyse"
+        >
           <Icon glyph={Glyph.analysis} size={18} color={AppBlue} />
           <Text style={styles.analyseText}>解析</Text>
         </Pressable>

@@ -85,7 +85,9 @@ export function withOptionToggled(
   position: number,
   toggle: (checked: unknown) => boolean,
 ): AnswerOption[] {
-  return options.map((option, i) => (i === position ? { ...option, checked: toggle(option.checked) } : option));
+  return options.map((option, i) =>
+    i === position ? { ...option, checked: toggle(option.checked) } : option,
+  );
 }
 
 /** A copy of the question list whose entry at `position` carries `items`; the others are shared. */
@@ -99,6 +101,11 @@ export function withItemsAt(
 
 /** A route parameter read as a whole number (3 and "3" alike); -1 when it is none. */
 export function wholeNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isInteger(n) && n >= 0 ? n : -1;
 }

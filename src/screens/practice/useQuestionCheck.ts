@@ -46,7 +46,9 @@ export function useQuestionCheck<S extends QuestionViewState>({
 
   const pressOption = useCallback(
     (position: number): void => {
-      setState((current) => withOptions(current, withOptionToggled(optionsOf(current), position, toggleChecked)));
+      setState((current) =>
+        withOptions(current, withOptionToggled(optionsOf(current), position, toggleChecked)),
+      );
     },
     [setState, optionsOf, withOptions],
   );

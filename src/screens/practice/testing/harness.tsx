@@ -2,7 +2,7 @@
 // and a navigation handle whose `open` goes through the store like the navigator's.
 import React, { type ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import type { RouteParams, ScreenProps } from '../../../core/navigation/types';
 import { createAppStore, openRoute, type AppStore } from '../../../core/store/store';
 import { httpRequest } from '../../../platform/http';
@@ -25,13 +25,16 @@ export type FakeReply = unknown | { offline: true };
  * Answers each request by endpoint with a JSON body; `{ offline: true }` fails the connection.
  * Requests to endpoints not listed fail too. Returns the requests seen, in order.
  */
-export function fakeServer(replies: Record<string, FakeReply | ((query: Record<string, string>) => FakeReply)>) {
+export function fakeServer(
+  replies: Record<string, FakeReply | ((query: Record<string, string>) => FakeReply)>,
+) {
   const seen: { endpoint: string; query: Record<string, string>; url: string }[] = [];
   jest.mocked(httpRequest).mockImplementation(async (url: string) => {
     const { endpoint, query } = parseRequest(url);
     seen.push({ endpoint, query, url });
     const entry = replies[endpoint];
-    const reply = typeof entry === 'function' ? (entry as (q: Record<string, string>) => FakeReply)(query) : entry;
+    const reply =
+      typeof entry === 'function' ? (entry as (q: Record<string, string>) => FakeReply)(query) : entry;
     if (reply === undefined || (reply as { offline?: boolean })?.offline) {
       throw new TransportError('network', 'cannot connect');
     }
@@ -65,3 +68,21 @@ export function renderScreen(
 
 /** The app-wide overlay's state, as the root's LoadingOverlay would show it. */
 export const overlayOf = (store: AppStore) => store.getState().index.loading;
+
+/** Lets pending requests and storage reads finish when nothing on screen shows that they did. */
+export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/**
+ * Runs a test body on a fake clock for timeouts and intervals only. Microtasks and immediates
+ * stay real: React's act and the status bar's queued update rely on them, and left on the fake
+ * clock they never finish.
+ */
+export async function onFakeTimers(body: () => Promise<void> | void): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate', 'clearImmediate'] });
+  try {
+    await body();
+  } finally {
+    cleanup();
+    jest.useRealTimers();
+  }
+}

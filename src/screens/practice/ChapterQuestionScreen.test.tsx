@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showAlert } from '../../platform/alert';
+import ChapterQuestionScreen from './ChapterQuestionScreen';
+import { fakeServer, flush, renderScreen } from './testing/harness';
+
+jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const question = (i: number) => ({
+  questid: 500 + i,
+  questtitle: `章节题${i}`,
+  questtype: 'single',
+  truevalue: 'B',
+  truevaluedesc: `说明${i}`,
+  items: ['A', 'B', 'C'].map((code) => ({ itemscode: code, itemsname: `项${code}${i}` })),
+});
+const chapter = (n: number) => Array.from({ length: n }, (_, i) => question(i));
+
+let requests: ReturnType<typeof fakeServer>;
+const records = () =>
+  requests.filter((r) => r.endpoint === 'api-app-getquest-keeprecord').map((r) => r.query);
+const alerts = () => jest.mocked(showAlert).mock.calls.map(([message]) => message);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const choose = (code: string) => fireEvent.press(screen.getByTestId(`QuestionView.option.${code}`));
+
+function serve(reply: unknown) {
+  requests = fakeServer({ 'api-app-getquest-chapter': reply, 'api-app-getquest-keeprecord': { no: 1 } });
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+function open(routeName = 'ChapterMode') {
+  return renderScreen(ChapterQuestionScreen, { routeName, params: { id: 12, userid: '5' } });
+}
+
+it('asks for at most 50 questions of the chapter for the route user', async () => {
+  serve({ no: 1, data: { list: chapter(2) } });
+  open();
+  await screen.findByText('章节题0');
+  expect(requests[0].url).toMatch(/index\.php\?api-app-getquest-chapter&limit=50&chapterid=12&userid=5$/);
+  expect(screen.getByText('单选')).toBeTruthy();
+});
+
+describe('footer rules', () => {
+  it('no question: "解析" and "上一题" have no question, "下一题" is the last', async () => {
+    serve({ no: 1, data: { list: [] } });
+    open();
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+    press('解析');
+    press('上一题');
+    press('下一题');
+    expect(alerts()).toEqual(['网络异常请重试', '网络异常请重试', '当前已是最后一题']);
+    expect(screen.queryByTestId('QuestionView.option.A')).toBeNull();
+  });
+
+  it('one question: first and last at once', async () => {
+    serve({ no: 1, data: { list: chapter(1) } });
+    open();
+    await screen.findByText('章节题0');
+    press('上一题');
+    press('下一题');
+    expect(alerts()).toEqual(['当前已是第一题', '当前已是最后一题']);
+  });
+
+  it('fifty questions: forward to position 49, then the last', async () => {
+    serve({ no: 1, data: { list: chapter(50) } });
+    open();
+    await screen.findByText('章节题0');
+    for (let i = 1; i <= 49; i += 1) press('下一题');
+    expect(screen.getByText('章节题49')).toBeTruthy();
+    press('下一题');
+    expect(alerts()).toEqual(['当前已是最后一题']);
+    press('上一题');
+    expect(screen.getByText('章节题48')).toBeTruthy();
+  });
+});
+
+it('keeps a selection across moves and records the shown question with the route user', async () => {
+  serve({ no: 1, data: { list: chapter(6) } });
+  open('ChapterModes');
+  await screen.findByText('章节题0');
+  for (let i = 0; i < 3; i += 1) press('下一题');
+  choose('B');
+  press('解析');
+  expect(screen.getByText('回答正确')).toBeTruthy();
+  press('下一题');
+  expect(screen.queryByTestId('ResultPanel')).toBeNull();
+  press('上一题');
+  expect(screen.getByText('章节题3')).toBeTruthy();
+  expect(screen.queryByTestId('ResultPanel')).toBeNull();
+  expect(screen.getByTestId('QuestionView.marker.B')).toHaveStyle({ backgroundColor: '#2979FF' });
+  press('解析');
+  await waitFor(() => expect(records()).toHaveLength(2));
+  expect(records()).toEqual([
+    { questid: '503', answer: 'B', userid: '5' },
+    { questid: '503', answer: 'B', userid: '5' },
+  ]);
+});
+
+it.each([
+  ['a failed request', { offline: true }, 'cannot connect'],
+  ['a reply without data.list', { no: 0, data: {} }, 'reply without data.list'],
+])('%s shows "error" and then the error text', async (_name, reply, text) => {
+  serve(reply);
+  open();
+  await waitFor(() => expect(alerts()).toEqual(['error', text]));
+  press('解析');
+  expect(alerts().at(-1)).toBe('网络异常请重试');
+});
+
+it.each([
+  ['ChapterMode', 'StoresChapterPrictice'],
+  ['ChapterModes', 'StoresCP'],
+])('%s goes back to %s', async (routeName, back) => {
+  serve({ no: 1, data: { list: [] } });
+  const { navigation } = open(routeName);
+  fireEvent.press(screen.getByTestId('PageHeader.back'));
+  expect(navigation.open).toHaveBeenCalledWith(back);
+  await waitFor(() => expect(requests).toHaveLength(1));
+});
