@@ -73,8 +73,11 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
   const nav = useAppSelector((state) => state.nav);
   const dispatch = useAppDispatch() as Send;
   const [sweeper] = useState(() => new ReleaseSweeper(dispatch, retention, Date.now, playerEntries.map((e) => e.key)));
+  useEffect(() => {
+    sweeper.start();
+    return () => sweeper.dispose();
+  }, [sweeper]);
   useEffect(() => sweeper.update(nav), [sweeper, nav]);
-  useEffect(() => () => sweeper.dispose(), [sweeper]);
   const registry = sweeper.registry;
   const selectTab = useCallback((tab: TabName) => dispatch(openRoute(tab)), [dispatch]);
 

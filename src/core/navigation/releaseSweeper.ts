@@ -65,6 +65,12 @@ export class ReleaseSweeper {
     if (released.length > 0) this.dispatch(releaseEntries(released));
   }
 
+  /** Starts (or starts again) sweeping once the navigator is mounted. */
+  start(): void {
+    this.disposed = false;
+    this.sweep();
+  }
+
   dispose(): void {
     this.disposed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
