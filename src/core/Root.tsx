@@ -55,5 +55,7 @@ const onWeb = Platform.OS === 'web';
 const styles = StyleSheet.create({
   // A wide browser window draws the app in a phone-sized column.
   window: { flex: 1, backgroundColor: onWeb ? '#e9ebee' : '#fff', alignItems: onWeb ? 'center' : 'stretch' },
-  column: onWeb ? { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden', backgroundColor: '#fff' } : { flex: 1 },
+  column: onWeb
+    ? { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden', backgroundColor: '#fff' }
+    : { flex: 1 },
 });

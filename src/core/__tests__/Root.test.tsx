@@ -43,6 +43,8 @@ describe('Root', () => {
     expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
     await flush();
     expect(screen.queryByText('正在加载')).toBeNull();
-    expect(transport.mock.calls.filter(([url]) => url.includes('getbanner')).length).toBe(firstRunStartup + 1);
+    expect(transport.mock.calls.filter(([url]) => url.includes('getbanner')).length).toBe(
+      firstRunStartup + 1,
+    );
   });
 });

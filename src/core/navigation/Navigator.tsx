@@ -72,7 +72,15 @@ function screenComponent(screens: ScreenRegistry, routeName: string) {
 export function Navigator({ screens = screenRegistry, retention = defaultRetention }: NavigatorProps) {
   const nav = useAppSelector((state) => state.nav);
   const dispatch = useAppDispatch() as Send;
-  const [sweeper] = useState(() => new ReleaseSweeper(dispatch, retention, Date.now, playerEntries.map((e) => e.key)));
+  const [sweeper] = useState(
+    () =>
+      new ReleaseSweeper(
+        dispatch,
+        retention,
+        Date.now,
+        playerEntries.map((e) => e.key),
+      ),
+  );
   useEffect(() => {
     sweeper.start();
     return () => sweeper.dispose();

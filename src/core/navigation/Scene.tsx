@@ -21,7 +21,14 @@ export interface SceneProps {
 }
 
 /** One entry of a stack. Hidden entries stay mounted; the screen itself redraws only on its own changes. */
-export const Scene = memo(function Scene({ entry, Screen, visible, animateIn, dispatch, handle }: SceneProps) {
+export const Scene = memo(function Scene({
+  entry,
+  Screen,
+  visible,
+  animateIn,
+  dispatch,
+  handle,
+}: SceneProps) {
   const navigation = useMemo<Navigation>(
     () => ({
       open: (routeName, params) => dispatch(openRoute(routeName, params)),
@@ -40,7 +47,12 @@ export const Scene = memo(function Scene({ entry, Screen, visible, animateIn, di
 
   // The same element each time, so a change of visibility does not redraw the screen.
   const content = useMemo(
-    () => (Screen ? <EntryContext.Provider value={handle}>{<Screen navigation={navigation} />}</EntryContext.Provider> : null),
+    () =>
+      Screen ? (
+        <EntryContext.Provider value={handle}>
+          <Screen navigation={navigation} />
+        </EntryContext.Provider>
+      ) : null,
     [Screen, handle, navigation],
   );
 

@@ -29,7 +29,11 @@ export const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) 
             aria-label={tab.label}
             testID={`TabBar.${tab.name}`}
           >
-            <Image source={tabIcons[tab.icon]} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+            <Image
+              source={tabIcons[tab.icon]}
+              style={[styles.icon, { tintColor: color }]}
+              resizeMode="contain"
+            />
             <Text style={[styles.label, { color }]} numberOfLines={1}>
               {tab.label}
             </Text>

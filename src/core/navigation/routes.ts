@@ -40,7 +40,9 @@ export function rootRouteOf(routeName: string): string | undefined {
 
 /** Screen component name for a stack route or a stackless tab. */
 export function screenNameOf(routeName: string): string | undefined {
-  return findStackRoute(routeName)?.screen ?? (isTabName(routeName) ? tabByName.get(routeName)?.screen : undefined);
+  return (
+    findStackRoute(routeName)?.screen ?? (isTabName(routeName) ? tabByName.get(routeName)?.screen : undefined)
+  );
 }
 
 /** Whether the tab bar shows while this route is in front of the given tab. */

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { httpRequest, TransportError } from '../../platform/http';
-import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_INFO, USER_LOGIN, type Action } from '../store/actions';
+import {
+  IS_SHOW_LOAD,
+  LOAD_BANNER,
+  LOAD_LIST_TS,
+  USER_INFO,
+  USER_LOGIN,
+  type Action,
+} from '../store/actions';
 import { runStartup } from './runStartup';
 
 jest.mock('../../platform/http', () => ({
@@ -21,7 +28,11 @@ type Reply = object | 'down' | 'not json';
 
 function serve(replies: { banner?: Reply; daily?: Reply }) {
   transport.mockImplementation(async (url) => {
-    const reply = url.includes('api-app-getbanner-top') ? replies.banner : url.includes('api-app-getquest-daily') ? replies.daily : undefined;
+    const reply = url.includes('api-app-getbanner-top')
+      ? replies.banner
+      : url.includes('api-app-getquest-daily')
+        ? replies.daily
+        : undefined;
     if (reply === undefined || reply === 'down') throw new TransportError('network', 'cannot connect');
     return { status: 200, text: reply === 'not json' ? '<html>' : JSON.stringify(reply) };
   });
@@ -41,7 +52,10 @@ async function start() {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2018, 2, 22, 9, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    now: new Date(2018, 2, 22, 9, 30),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
   transport.mockReset();
   await AsyncStorage.clear();
 });
@@ -104,7 +118,8 @@ describe('runStartup', () => {
     const sent = await start();
     expect(requestsMade()).toEqual(requests);
     // The daily list is always asked for with the empty user id.
-    for (const [url] of transport.mock.calls.filter(([u]) => u.includes('getquest-daily'))) expect(url).toMatch(/&userid=$/);
+    for (const [url] of transport.mock.calls.filter(([u]) => u.includes('getquest-daily')))
+      expect(url).toMatch(/&userid=$/);
     expect(sent).toEqual([
       { type: LOAD_BANNER, data: banner },
       { type: LOAD_LIST_TS, data: list },

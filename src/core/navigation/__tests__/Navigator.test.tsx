@@ -125,7 +125,7 @@ describe('Navigator', () => {
     expect(shownProbes()).toEqual(['CourseAliPlayer {"vid":"v9","vurl":"http://x/9.mp4","userid":"5"}']);
   });
 
-  it('a tab change shows that tab\'s front screen and keeps the other stacks as they were', () => {
+  it("a tab change shows that tab's front screen and keeps the other stacks as they were", () => {
     const { open } = setup();
     open('JoinCDS');
     open('Stores');

@@ -1,11 +1,21 @@
-import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, QUEST_INFO, RECORD_LIST, USER_INFO, USER_LOGIN, VIDEO_LIST } from '../../store/actions';
+import {
+  IS_SHOW_LOAD,
+  LOAD_BANNER,
+  LOAD_LIST_TS,
+  QUEST_INFO,
+  RECORD_LIST,
+  USER_INFO,
+  USER_LOGIN,
+  VIDEO_LIST,
+} from '../../store/actions';
 import { openRoute, releaseEntries } from '../navActions';
 import { frontEntry, initialNavState, navReducer, type NavState } from '../navReducer';
 
 const openAll = (names: string[], state: NavState = initialNavState()) =>
   names.reduce((s, name) => navReducer(s, openRoute(name)), state);
 
-const routesOf = (state: NavState, tab: keyof NavState['stacks']) => state.stacks[tab].map((e) => e.routeName);
+const routesOf = (state: NavState, tab: keyof NavState['stacks']) =>
+  state.stacks[tab].map((e) => e.routeName);
 
 describe('navReducer', () => {
   it('starts on Index with the home screen alone', () => {
@@ -54,10 +64,13 @@ describe('navReducer', () => {
     expect(state.stacks.Index[1].params).toEqual({});
   });
 
-  it.each([['ForgetPwd'], [''], ['indexroot'], ['constructor'], ['__proto__']])('unknown name %p changes nothing', (name) => {
-    const before = openAll(['My', 'Setting']);
-    expect(navReducer(before, openRoute(name))).toBe(before);
-  });
+  it.each([['ForgetPwd'], [''], ['indexroot'], ['constructor'], ['__proto__']])(
+    'unknown name %p changes nothing',
+    (name) => {
+      const before = openAll(['My', 'Setting']);
+      expect(navReducer(before, openRoute(name))).toBe(before);
+    },
+  );
 
   it.each([
     [LOAD_BANNER, []],

@@ -2,7 +2,8 @@ import type { NavEntry } from '../navReducer';
 import { nextGraceEnd, releasableEntries, type RetentionPolicy } from '../retention';
 
 const policy: RetentionPolicy = { keepTop: 2, graceMs: 1000, maxInGrace: 2 };
-const stack = (n: number): NavEntry[] => Array.from({ length: n }, (_, i) => ({ key: `e${i}`, routeName: 'X', params: {} }));
+const stack = (n: number): NavEntry[] =>
+  Array.from({ length: n }, (_, i) => ({ key: `e${i}`, routeName: 'X', params: {} }));
 const coveredAll = (n: number, at: (i: number) => number) => new Map(stack(n).map((e, i) => [e.key, at(i)]));
 
 describe('releasableEntries', () => {
@@ -16,7 +17,13 @@ describe('releasableEntries', () => {
     ['too many in grace: the oldest covered go first', 6, (i: number) => 100 * i, 500, [], ['e0', 'e1']],
   ])('%s', (_name, n, at, now, pinned, released) => {
     const entries = stack(n as number);
-    const result = releasableEntries(entries, coveredAll(n as number, at as (i: number) => number), new Set(pinned as string[]), now as number, policy);
+    const result = releasableEntries(
+      entries,
+      coveredAll(n as number, at as (i: number) => number),
+      new Set(pinned as string[]),
+      now as number,
+      policy,
+    );
     expect(result).toEqual(released);
   });
 

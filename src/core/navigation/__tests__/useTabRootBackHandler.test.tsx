@@ -34,7 +34,6 @@ function setup(tab: 'My' | 'Course' | 'Player') {
 }
 
 describe('useTabRootBackHandler', () => {
-
   it.each([
     ['My', 2000, true],
     ['My', 2001, false],

@@ -47,7 +47,10 @@ function probeText({ navigation }: ScreenProps) {
 }
 
 /** Every screen of the route table as a probe; the three tab roots also hold the back rule. */
-export function probeScreens(log: ProbeLog, clock?: () => number): Record<string, ComponentType<ScreenProps>> {
+export function probeScreens(
+  log: ProbeLog,
+  clock?: () => number,
+): Record<string, ComponentType<ScreenProps>> {
   function Probe(props: ScreenProps) {
     useProbe(log, props);
     return (
@@ -72,7 +75,11 @@ export function probeScreens(log: ProbeLog, clock?: () => number): Record<string
 }
 
 export function renderNavigator(
-  options: { store?: AppStore; screens?: Record<string, ComponentType<ScreenProps>>; retention?: RetentionPolicy } = {},
+  options: {
+    store?: AppStore;
+    screens?: Record<string, ComponentType<ScreenProps>>;
+    retention?: RetentionPolicy;
+  } = {},
 ) {
   const store = options.store ?? createAppStore();
   const view = render(
