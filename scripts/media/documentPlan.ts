@@ -24,8 +24,8 @@ export interface DocumentSpec {
 
 export const SUBJECT_NAME = '消防安全技术实务';
 const SET_NUMBERS = ['一', '二', '三'];
-/** The real paper: 80 single-answer questions of 1 point, 40 multiple-answer ones of 2. */
-const PAPER_SHAPE = { single: 80, multiple: 40, minutes: 150 };
+/** The real paper: 80 single-answer questions of 1 point and 20 multiple-answer ones of 2, 150 minutes. */
+const PAPER_SHAPE = { single: 80, multiple: 20, minutes: 150 };
 const SCORE = { single: 1, multiple: 2 } as const;
 const DRILL_SIZE = 40;
 const EXPLAINED_SIZE = 30;
@@ -108,10 +108,6 @@ export function planDocuments(bank: Bank): DocumentSpec[] {
   const multiples = bank.questions.filter((question) => question.type === 'multiple').slice(0, DRILL_SIZE);
   if (multiples.length > 0) {
     documents.push(doc('drill-multiple', '多项选择题专项练习', 'c2b', false, { kind: 'paper', questions: scored(multiples) }));
-  }
-  const singles = bank.questions.filter((question) => question.type === 'single').slice(0, DRILL_SIZE);
-  if (singles.length > 0) {
-    documents.push(doc('drill-single', '单项选择题专项练习', 'c2b', false, { kind: 'paper', questions: scored(singles) }));
   }
   const tricky = trickiest(bank, EXPLAINED_SIZE);
   if (tricky.length > 0) {

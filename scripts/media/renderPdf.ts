@@ -76,7 +76,7 @@ function titleBlock(doc: Doc, fonts: Fonts, spec: DocumentSpec, subtitle: string
 function writeOutline(doc: Doc, fonts: Fonts, subjects: BankSubject[], counts: Map<string, number>): void {
   const total = (subject: BankSubject) => leafKeys(subject).reduce((sum, key) => sum + (counts.get(key) ?? 0), 0);
   setFont(doc, fonts.regular, 11).text(
-    '考试题型：单项选择题80题（每题1分），多项选择题40题（每题2分），满分120分，考试时间150分钟。下列目录按篇、章、节列出本题库的练习范围，括号内为题库中该部分的练习题数量。',
+    '考试题型：单项选择题80题（每题1分），多项选择题20题（每题2分），满分120分，考试时间150分钟。下列目录按篇、章、节列出本题库的练习范围，括号内为题库中该部分的练习题数量。',
     { paragraphGap: 8 },
   );
   for (const part of subjects) {
