@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
+import { AlertHost } from '../platform/alert';
 import { onRestart } from '../platform/restart';
 import { LoadingOverlay } from './elements/LoadingOverlay';
 import { ICON_FONT } from './elements/Icon';
@@ -37,6 +38,7 @@ function AppRun() {
         </View>
       </View>
       <AppLoadingOverlay />
+      <AlertHost />
     </Provider>
   );
 }
