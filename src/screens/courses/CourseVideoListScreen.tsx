@@ -1,4 +1,136 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandler';
+import { ApiService } from '../../net/ApiService';
+import { Endpoints } from '../../net/endpoints';
+import { NetUtil } from '../../net/NetUtil';
+import type { CourseVideo } from '../../net/records';
+import { readStoredUser } from '../../net/storageKeys';
+import {
+  categoriesOf,
+  NO_USER_FOR_LIST,
+  NO_USER_FOR_VIDEOS,
+  shownVideos,
+  VIDEO_LIST_REFUSED,
+  videoListOutcome,
+  withVideos,
+  type ListedCategory,
+} from './videoCategories';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('视频列表', 'IndexRoot');
+const ignoreFailure = () => {};
+
+/** The course server's video categories; each folds its videos open or shut on a tap. */
+export default function CourseVideoListScreen({ navigation }: ScreenProps) {
+  useTabRootBackHandler('Course', navigation);
+  const [typelist, setTypelist] = useState<ListedCategory[]>([]);
+  const [currentId, setCurrentId] = useState(-1);
+  const [userId, setUserId] = useState('');
+
+  useEffect(() => {
+    void (async () => {
+      const user = await readStoredUser();
+      if (!user) {
+        ApiService.utilToastShort(navigation.dispatch, NO_USER_FOR_LIST);
+        return;
+      }
+      setUserId(user.userid ?? '');
+      NetUtil.get(
+        Endpoints.courseVideoCategory(user.userid),
+        (reply) => {
+          const list = categoriesOf(reply);
+          if (list) setTypelist(list);
+        },
+        ignoreFailure,
+      );
+    })();
+    // The categories are loaded once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every tap fetches again, also to fold the category shut; the user is read afresh.
+  const openCategory = async (category: ListedCategory, index: number) => {
+    const user = await readStoredUser();
+    if (!user) {
+      ApiService.utilToastShort(navigation.dispatch, NO_USER_FOR_VIDEOS);
+      return;
+    }
+    NetUtil.get(
+      Endpoints.courseVideoList(category.resourcetypeid, user.userid),
+      (reply) => {
+        const outcome = videoListOutcome(reply);
+        if (outcome.kind === 'refused') {
+          ApiService.utilToastShort(navigation.dispatch, VIDEO_LIST_REFUSED);
+        } else if (outcome.kind === 'videos') {
+          setTypelist((list) => withVideos(list, index, outcome.videos));
+          setCurrentId(index);
+        }
+      },
+      ignoreFailure,
+    );
+  };
+
+  // No login test here: the user read at creation goes along.
+  const play = (video: CourseVideo) =>
+    navigation.open('CourseAliPlayer', { vid: video.videoid, vurl: video.videourl, userid: userId });
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.strip} />
+      <PageHeader title="视频列表" onBack={() => navigation.open('IndexRoot')} />
+      <ScrollView style={styles.list}>
+        {typelist.map((category, index) => (
+          <View key={index}>
+            <Pressable
+              style={styles.category}
+              role="button"
+              onPress={() => void openCategory(category, index)}
+            >
+              <View style={styles.dot} />
+              <Text style={styles.categoryName}>{category.resourcetypename ?? ''}</Text>
+            </Pressable>
+            {shownVideos(category, currentId).map((video, row) => (
+              <View key={row} style={styles.video}>
+                <Text style={styles.videoName}>{video?.videoname ?? ''}</Text>
+                <Pressable style={styles.playButton} role="button" onPress={() => play(video)}>
+                  <Text style={styles.playText}>点击播放</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  strip: { width: '100%', height: 20, backgroundColor: AppBlue },
+  list: { flex: 1 },
+  category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
+  categoryName: { fontSize: 16, color: '#222' },
+  video: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingLeft: 30,
+    paddingRight: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#f2f2f2',
+  },
+  videoName: { flex: 1, fontSize: 14, color: '#555', marginRight: 10 },
+  playButton: { backgroundColor: AppBlue, borderRadius: 4, paddingVertical: 5, paddingHorizontal: 10 },
+  playText: { color: White, fontSize: 13 },
+});

@@ -1,0 +1,34 @@
+import { Media, type ParamValue } from '../../net/endpoints';
+
+export const VIDEO_LOADING_TEXT = '视频加载中';
+export const VIDEO_LOADING_MS = 3000;
+/** From "点击关闭" to the course list: the page gets time to stop the video first. */
+export const LEAVE_DELAY_MS = 300;
+/** The message that tells the player page to stop the video. */
+export const CLOSE_MESSAGE = 'close';
+
+/** A route parameter or reply field as an address value; anything but text, number or flag is empty. */
+export function addressValue(value: unknown): ParamValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : undefined;
+}
+
+/**
+ * The player page with the authorisation of a play reply and a fresh random `v`; null when
+ * the reply has no `data`. The three fields are used as they come, without tests.
+ */
+export function playerAddressOf(reply: unknown, random: number): string | null {
+  const data =
+    typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+  if (data == null) return null;
+  const fields = (typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  return Media.videoPlayer(
+    {
+      cover: addressValue(fields.cover),
+      playauth: addressValue(fields.playauth),
+      vid: addressValue(fields.vid),
+    },
+    random,
+  );
+}
