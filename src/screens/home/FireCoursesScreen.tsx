@@ -1,4 +1,19 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('消防课程', 'IndexRoot');
+/** `FireCourses`: the course page has no content in this version, only its header. */
+export default function FireCoursesScreen({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="消防课程" onBack={() => navigation.open('IndexRoot')} />
+      <ScrollView style={styles.body} testID="FireCourses.body" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+});

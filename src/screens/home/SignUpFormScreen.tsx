@@ -1,4 +1,77 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('考试报名', 'IndexRoot');
+function FormRow({ label, ...field }: { label: string } & TextInputProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput style={styles.input} placeholderTextColor="#999" {...field} />
+    </View>
+  );
+}
+
+/**
+ * `JoinExam`: the sign-up form. What is typed stays in the screen; "确认提交" sends, checks
+ * and stores nothing in this version.
+ */
+export default function SignUpFormScreen({ navigation }: ScreenProps) {
+  const [username, setUsername] = useState('');
+  const [phone, setPhone] = useState('');
+  const [address, setAddress] = useState('');
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="考试报名" onBack={() => navigation.open('IndexRoot')} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.band} />
+        <FormRow label="姓名" placeholder="请输入您的姓名" value={username} onChangeText={setUsername} />
+        <FormRow
+          label="手机号"
+          placeholder="请输入您的手机号"
+          value={phone}
+          onChangeText={setPhone}
+          maxLength={11}
+          multiline
+          keyboardType="phone-pad"
+        />
+        <FormRow
+          label="现居城市"
+          placeholder="请按照 省 市 县 顺序进行填写"
+          value={address}
+          onChangeText={setAddress}
+        />
+        <Pressable style={styles.button} role="button">
+          <Text style={styles.buttonText}>确认提交</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  band: { height: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: White,
+    minHeight: 50,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { width: 80, fontSize: 15, color: '#333' },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  button: {
+    margin: 20,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: AppBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: White, fontSize: 16 },
+});
