@@ -1,4 +1,110 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { PageHeader } from '../../core/elements/PageHeader';
+import { Toast } from '../../core/elements/Toast';
+import type { Navigation, ScreenProps } from '../../core/navigation/types';
+import { ApiService } from '../../net/ApiService';
+import { Endpoints } from '../../net/endpoints';
+import { NetUtil } from '../../net/NetUtil';
+import type { DocumentEntry, MaterialCategory, MaterialSubCategory } from '../../net/records';
+import { readStoredUser } from '../../net/storageKeys';
+import { DocumentRow } from './DocumentRow';
+import { childrenOf, readCategories, readDocumentList, type ListEntry } from './documentReplies';
+import { CategoryRow, SubCategoryRow } from './MaterialMenus';
+import { useDocumentDownloads } from './useDocumentDownloads';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('资料下载', undefined);
+/** The user id to list with, or null when nobody is signed in (the screen then says so). */
+type UserSource = (navigation: Navigation) => Promise<string | null>;
+
+/** What differs between the home stack's materials and the question-bank tab's. */
+const materialRoutes: Record<'IndexDownloads' | 'Downloads', { backRoute: string; userid: UserSource }> = {
+  IndexDownloads: {
+    backRoute: 'IndexRoot',
+    userid: async () => (await readStoredUser())?.userid ?? null,
+  },
+  // The tab hub tested the sign-in before it opened this route.
+  Downloads: {
+    backRoute: 'StoresCXT',
+    userid: async (navigation) => String(navigation.params.userid ?? ''),
+  },
+};
+
+const DOWNLOAD_MESSAGE = { hideAfterMs: 1200 } as const;
+
+/** Study material by category and sub-category; "点击下载" saves a document at once. */
+export default function MaterialsScreen({ navigation }: ScreenProps) {
+  const route =
+    materialRoutes[navigation.routeName as keyof typeof materialRoutes] ?? materialRoutes.IndexDownloads;
+  const [typeslist, setTypeslist] = useState<ListEntry<MaterialCategory>[]>([]);
+  const [menuslist, setMenuslist] = useState<ListEntry<MaterialSubCategory>[]>([]);
+  const [resourcelist, setResourcelist] = useState<ListEntry<DocumentEntry>[]>([]);
+  const [userid, setUserid] = useState('');
+  const { showToast, toastText, hideToast, downloadFiles } = useDocumentDownloads(DOWNLOAD_MESSAGE);
+
+  const toast = (text: string) => ApiService.utilToastShort(navigation.dispatch, text);
+
+  useEffect(() => {
+    void (async () => {
+      const id = await route.userid(navigation);
+      if (id === null) {
+        toast('请登陆在下载');
+        return;
+      }
+      setUserid(id);
+      const failed = () => toast('加载失败请重试');
+      NetUtil.get(
+        Endpoints.courseCategory(id),
+        (reply) => {
+          const categories = readCategories(reply);
+          if (!categories) {
+            failed();
+            return;
+          }
+          setTypeslist(categories.typeslist);
+          setMenuslist(categories.menuslist);
+        },
+        failed,
+      );
+    })();
+    // The categories are fetched once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseSubCategory = (sub: ListEntry<MaterialSubCategory>) => {
+    NetUtil.get(
+      Endpoints.courseDownloadList(sub?.resourcetypeid, userid),
+      (reply) => {
+        const outcome = readDocumentList(reply);
+        if (outcome.kind === 'malformed') throw new TypeError('document reply without a list');
+        if (outcome.kind === 'refused') {
+          toast('暂无数据');
+          return;
+        }
+        setResourcelist(outcome.list);
+      },
+      () => {},
+    );
+  };
+
+  const download = (entry: DocumentEntry) =>
+    void downloadFiles(entry.resourceurl, entry.resourcename, entry.resourceid);
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="资料下载" onBack={() => navigation.open(route.backRoute)} />
+      <CategoryRow typeslist={typeslist} onChoose={(category) => setMenuslist(childrenOf(category))} />
+      <SubCategoryRow menuslist={menuslist} onChoose={chooseSubCategory} />
+      <ScrollView style={styles.list}>
+        {resourcelist.map((entry, index) => (
+          <DocumentRow key={`${index}-${entry?.resourceid ?? ''}`} entry={entry} onDownload={download} />
+        ))}
+      </ScrollView>
+      <Toast visible={showToast} text={toastText} onHide={hideToast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { flex: 1 },
+});

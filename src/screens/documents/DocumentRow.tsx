@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBlue } from '../../core/elements/colors';
+import type { DocumentEntry } from '../../net/records';
+import type { ListEntry } from './documentReplies';
+
+export interface DocumentRowProps {
+  entry: ListEntry<DocumentEntry>;
+  onDownload: (entry: DocumentEntry) => void;
+}
+
+/** One document: a blue dot and its name, how many have done it, and "点击下载". */
+export function DocumentRow({ entry, onDownload }: DocumentRowProps) {
+  if (entry == null) {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.empty}>暂无数据</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <View style={styles.text}>
+        <View style={styles.titleLine}>
+          <View style={styles.dot} />
+          <Text style={styles.title}>{entry.resourcename ?? ''}</Text>
+        </View>
+        <Text style={styles.count}>{`${entry.resourcedowloadcount ?? ''}人已做`}</Text>
+      </View>
+      <Pressable style={styles.button} onPress={() => onDownload(entry)} role="button" hitSlop={6}>
+        <Text style={styles.buttonText}>点击下载</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#fff',
+  },
+  text: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
+  title: { flex: 1, fontSize: 15, color: '#333' },
+  count: { marginTop: 8, marginLeft: 14, fontSize: 12, color: '#999' },
+  button: {
+    marginLeft: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: AppBlue,
+  },
+  buttonText: { color: AppBlue, fontSize: 13 },
+  empty: { flex: 1, textAlign: 'center', fontSize: 13, color: '#999' },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBlue } from '../../core/elements/colors';
+import { ModalPanel } from '../../core/elements/ModalPanel';
+
+export interface DownloadConfirmProps {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** "下载提示": asks before a past paper is downloaded; a tap outside cancels. */
+export function DownloadConfirm({ visible, onCancel, onConfirm }: DownloadConfirmProps) {
+  return (
+    <ModalPanel visible={visible} onBackdropPress={onCancel}>
+      <Text style={styles.title}>下载提示</Text>
+      <Text style={styles.body}>确定下载当前文件？</Text>
+      <View style={styles.buttons}>
+        <Pressable style={styles.button} onPress={onCancel} role="button">
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable style={styles.button} onPress={onConfirm} role="button">
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
+      </View>
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { paddingTop: 18, textAlign: 'center', fontSize: 17, color: '#333' },
+  body: { paddingVertical: 20, paddingHorizontal: 24, textAlign: 'center', fontSize: 15, color: '#666' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  cancel: { fontSize: 16, color: '#999' },
+  confirm: { fontSize: 16, color: AppBlue },
+});

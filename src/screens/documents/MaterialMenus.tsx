@@ -1,0 +1,83 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { MaterialCategory, MaterialSubCategory } from '../../net/records';
+import type { ListEntry } from './documentReplies';
+
+/** The category tabs: each its picture above its name. */
+export function CategoryRow({
+  typeslist,
+  onChoose,
+}: {
+  typeslist: ListEntry<MaterialCategory>[];
+  onChoose: (category: ListEntry<MaterialCategory>) => void;
+}) {
+  if (typeslist.length === 0) return <Text style={styles.none}>暂无数据</Text>;
+  return (
+    <View style={styles.categories}>
+      {typeslist.map((category, index) => {
+        const picture = category?.resourcetypeimage;
+        return (
+          <Pressable
+            key={`${index}-${category?.resourcetypeid ?? ''}`}
+            style={styles.category}
+            onPress={() => onChoose(category)}
+            role="button"
+          >
+            {typeof picture === 'string' && picture !== '' ? (
+              <Image source={{ uri: picture }} style={styles.picture} testID="MaterialMenus.picture" />
+            ) : (
+              <View style={styles.picture} />
+            )}
+            <Text style={styles.categoryName}>{category?.resourcetypename ?? ''}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The chosen category's sub-categories, a quarter of the screen each, sideways past four. */
+export function SubCategoryRow({
+  menuslist,
+  onChoose,
+}: {
+  menuslist: ListEntry<MaterialSubCategory>[];
+  onChoose: (sub: ListEntry<MaterialSubCategory>) => void;
+}) {
+  const { width } = useWindowDimensions();
+  if (menuslist.length === 0) return <Text style={styles.none}>暂无选项数据</Text>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menus}>
+      {menuslist.map((sub, index) => (
+        <Pressable
+          key={`${index}-${sub?.resourcetypeid ?? ''}`}
+          style={[styles.menu, { width: width / 4 }]}
+          onPress={() => onChoose(sub)}
+          role="button"
+        >
+          <Text style={styles.menuName} numberOfLines={1}>
+            {sub?.resourcetypename ?? ''}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { paddingVertical: 14, textAlign: 'center', fontSize: 13, color: '#999', backgroundColor: '#fff' },
+  categories: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 10 },
+  category: { flex: 1, alignItems: 'center' },
+  picture: { width: 44, height: 44 },
+  categoryName: { marginTop: 6, fontSize: 13, color: '#333' },
+  menus: {
+    flexGrow: 0,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  menu: { height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  menuName: { fontSize: 14, color: '#333' },
+});

@@ -1,0 +1,78 @@
+import { Endpoints } from '../../net/endpoints';
+import { attachToNetUtil, NetUtil } from '../../net/NetUtil';
+import type { Id } from '../../net/records';
+import { directoryExists, downloadFile, folderPath, makeDirectory } from '../../platform/downloads';
+
+declare module '../../net/NetUtil' {
+  interface NetUtilExtensions {
+    /** Makes sure the download folder exists and gives where the named document is saved. */
+    generateFilePath(name: string): Promise<string>;
+    /** Tells the course server a document was downloaded; the reply and any failure are ignored. */
+    summeryCounter(docid: Id): void;
+  }
+}
+
+/** The folder of saved documents, other apps of the phone find them there. */
+export const DOWNLOAD_FOLDER = 'FarvexDownloads';
+
+/** Sent with the file request, and the kind of file it is saved as. */
+export const PDF_MIME = 'application/pdf;base64';
+
+/** A document is saved under its name as received, followed by ".pdf" (an empty name gives ".pdf"). */
+export function pdfFileName(name: string | null | undefined): string {
+  return `${name ?? ''}.pdf`;
+}
+
+/** The saved document's place: the folder's path, "/", the file name. */
+export function downloadPath(folder: string, name: string | null | undefined): string {
+  return `${folder}/${pdfFileName(name)}`;
+}
+
+export async function generateFilePath(name: string): Promise<string> {
+  if (!(await directoryExists(DOWNLOAD_FOLDER))) await makeDirectory(DOWNLOAD_FOLDER);
+  return downloadPath(folderPath(DOWNLOAD_FOLDER), name);
+}
+
+export function summeryCounter(docid: Id): void {
+  NetUtil.get(
+    Endpoints.courseUpdateCount(docid),
+    () => {},
+    () => {},
+  );
+}
+
+attachToNetUtil({ generateFilePath, summeryCounter });
+
+/** The document as a row gives it to "点击下载". */
+export interface DownloadItem {
+  url: string;
+  name: string;
+  id: Id;
+}
+
+/**
+ * The download of one document: the folder first, then the file, then the count. Gives the
+ * saved file's path as the download service reports it, or null when the folder could not be
+ * made or the download failed; only a saved file is counted.
+ */
+export async function saveDocument({ url, name, id }: DownloadItem): Promise<string | null> {
+  try {
+    await NetUtil.generateFilePath(name);
+  } catch {
+    return null;
+  }
+  let saved: { path: string };
+  try {
+    saved = await downloadFile({
+      url,
+      headers: { 'Content-Type': PDF_MIME },
+      folder: DOWNLOAD_FOLDER,
+      // The platform turns the name into one plain file name inside the folder.
+      fileName: pdfFileName(name),
+    });
+  } catch {
+    return null;
+  }
+  NetUtil.summeryCounter(id);
+  return saved.path;
+}
