@@ -1,0 +1,49 @@
+import { childrenOf, readCategories, readDocumentList } from './documentReplies';
+
+const doc = { resourceid: 7, resourcename: '2017年真题', resourceurl: 'http://h/a.pdf', resourcedowloadcount: 35 };
+
+describe('readDocumentList', () => {
+  it.each([
+    ['a list under data.list', { no: 1, data: { list: [doc, null] } }, { kind: 'list', list: [doc, null] }],
+    ['an empty list', { no: 1, data: { list: [] } }, { kind: 'list', list: [] }],
+    ['no 0', { no: 0, data: { list: [doc] } }, { kind: 'refused' }],
+    ['no as the text "1"', { no: '1', data: { list: [doc] } }, { kind: 'refused' }],
+    ['no missing', { data: { list: [doc] } }, { kind: 'refused' }],
+    ['no 1 without data', { no: 1 }, { kind: 'malformed' }],
+    ['no 1 with data null', { no: 1, data: null }, { kind: 'malformed' }],
+    ['no 1 with a list that is not a list', { no: 1, data: { list: {} } }, { kind: 'malformed' }],
+    ['null', null, { kind: 'malformed' }],
+    ['a JSON list', [], { kind: 'malformed' }],
+    ['a number', 1, { kind: 'malformed' }],
+  ])('%s', (_name, reply, expected) => {
+    expect(readDocumentList(reply)).toEqual(expected);
+  });
+});
+
+describe('readCategories', () => {
+  const subs = [{ resourcetypeid: 11, resourcetypename: '教材' }];
+  const first = { resourcetypeid: 1, resourcetypename: '技术实务', resourcetypeimage: 'http://h/1.png', childs: subs };
+  const second = { resourcetypeid: 2, resourcetypename: '综合能力', resourcetypeimage: '' };
+
+  it.each([
+    ['categories: the first one gives the sub-categories', { no: 1, data: { list: [first, second] } }, { typeslist: [first, second], menuslist: subs }],
+    ['a first category without childs gives none', { no: 1, data: { list: [second, first] } }, { typeslist: [second, first], menuslist: [] }],
+    ['a null first category gives none', { no: 1, data: { list: [null, first] } }, { typeslist: [null, first], menuslist: [] }],
+    ['no category at all', { no: 1, data: { list: [] } }, null],
+    ['another no', { no: 2, data: { list: [first] } }, null],
+    ['no list', { no: 1, data: {} }, null],
+    ['null', null, null],
+  ])('%s', (_name, reply, expected) => {
+    expect(readCategories(reply)).toEqual(expected);
+  });
+});
+
+it.each([
+  ['childs', { childs: [{ resourcetypename: 'a' }] }, [{ resourcetypename: 'a' }]],
+  ['empty childs', { childs: [] }, []],
+  ['childs that are not a list', { childs: 'x' }, []],
+  ['no childs', {}, []],
+  ['a null category', null, []],
+])('childrenOf with %s', (_name, category, expected) => {
+  expect(childrenOf(category as never)).toEqual(expected);
+});
