@@ -20,7 +20,11 @@ describe('playerAddressOf', () => {
   it.each([
     ['no is not looked at', { no: 0, data: { vid: 3 } }, `${page}?cover=&playauth=&vid=3&v=0.25`],
     ['an empty data record', { data: {} }, `${page}?cover=&playauth=&vid=&v=0.25`],
-    ['fields that are not values', { data: { cover: {}, playauth: [1], vid: null } }, `${page}?cover=&playauth=&vid=&v=0.25`],
+    [
+      'fields that are not values',
+      { data: { cover: {}, playauth: [1], vid: null } },
+      `${page}?cover=&playauth=&vid=&v=0.25`,
+    ],
   ])('%s', (_name, reply, expected) => {
     expect(playerAddressOf(reply, 0.25)).toBe(expected);
   });

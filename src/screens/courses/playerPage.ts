@@ -19,8 +19,7 @@ export function addressValue(value: unknown): ParamValue {
  * the reply has no `data`. The three fields are used as they come, without tests.
  */
 export function playerAddressOf(reply: unknown, random: number): string | null {
-  const data =
-    typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
   if (data == null) return null;
   const fields = (typeof data === 'object' ? data : {}) as Record<string, unknown>;
   return Media.videoPlayer(

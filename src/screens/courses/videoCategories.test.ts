@@ -1,4 +1,10 @@
-import { categoriesOf, shownVideos, videoListOutcome, withVideos, type ListedCategory } from './videoCategories';
+import {
+  categoriesOf,
+  shownVideos,
+  videoListOutcome,
+  withVideos,
+  type ListedCategory,
+} from './videoCategories';
 
 const videos = [{ videoid: 7, videoname: '燃烧的条件与类型', videourl: 'http://m/v/7.mp4' }];
 

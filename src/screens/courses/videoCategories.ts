@@ -24,9 +24,7 @@ export function categoriesOf(reply: unknown): ListedCategory[] | null {
 
 /** What a video-list reply does to the tapped category. */
 export type VideoListOutcome =
-  | { kind: 'refused' }
-  | { kind: 'videos'; videos: CourseVideo[] | undefined }
-  | { kind: 'ignored' };
+  { kind: 'refused' } | { kind: 'videos'; videos: CourseVideo[] | undefined } | { kind: 'ignored' };
 
 /**
  * An empty JSON array is the server's refusal; a reply with `data` gives the videos (a
