@@ -19,7 +19,8 @@ const HEADER_HEIGHT = 65;
  */
 export default function ConsultationScreen({ navigation }: ScreenProps) {
   const route =
-    consultationRoutes[navigation.routeName as keyof typeof consultationRoutes] ?? consultationRoutes.JoinConcat;
+    consultationRoutes[navigation.routeName as keyof typeof consultationRoutes] ??
+    consultationRoutes.JoinConcat;
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.screen}>

@@ -90,7 +90,15 @@ describe('sign-up times', () => {
 
   it('shows the fixed rows and today as year-month-day', () => {
     open(SignUpTimesScreen, 'JoinTime');
-    for (const text of ['地区', '北京', '报名时间', '报名公告', '2017报名公告', '备考网校', '2018报名指导>>']) {
+    for (const text of [
+      '地区',
+      '北京',
+      '报名时间',
+      '报名公告',
+      '2017报名公告',
+      '备考网校',
+      '2018报名指导>>',
+    ]) {
       expect(screen.getAllByText(text)[0]).toBeTruthy();
     }
     expect(screen.getByText(localDate())).toBeTruthy();

@@ -1,4 +1,23 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { ABOUT_INTRODUCTION } from './aboutText';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('关于我们', 'Setting');
+/** `AboutUs`: the provider's introduction of itself. */
+export default function AboutScreen({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="关于我们" onBack={() => navigation.open('Setting')} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.paragraph}>{ABOUT_INTRODUCTION}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 15 },
+  paragraph: { fontSize: 14, lineHeight: 24, color: '#666' },
+});

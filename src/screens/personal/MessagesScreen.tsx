@@ -1,4 +1,64 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('我的消息', 'MyCenter');
+const ROWS = [0, 1, 2];
+
+function MessageRow() {
+  return (
+    <View style={styles.row}>
+      <View style={styles.badge}>
+        <Image source={require('../../assets/images/warn.png')} style={styles.warn} />
+      </View>
+      <View style={styles.main}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title}>系统内容</Text>
+          <View style={styles.dot} />
+        </View>
+        <Text style={styles.grey}>系统内容信息提示</Text>
+      </View>
+      <Text style={styles.grey}>一天前</Text>
+    </View>
+  );
+}
+
+/** `MyMsg`: three fixed system messages in this version. */
+export default function MessagesScreen({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="我的消息" onBack={() => navigation.open('MyCenter')} />
+      {ROWS.map((row) => (
+        <MessageRow key={row} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: White,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  warn: { width: 22, height: 22 },
+  main: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  title: { fontSize: 15, color: '#333' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginLeft: 4 },
+  grey: { fontSize: 12, color: '#999' },
+});

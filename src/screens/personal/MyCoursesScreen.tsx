@@ -1,4 +1,29 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('我的课程', 'MyCenter');
+/** `MyCourse`: a fixed page of two empty course cells in this version. */
+export default function MyCoursesScreen({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="我的课程" onBack={() => navigation.open('MyCenter')} />
+      <View style={styles.row}>
+        <View style={styles.cell} testID="MyCourses.cell" />
+        <View style={styles.cell} testID="MyCourses.cell" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  row: { flexDirection: 'row' },
+  cell: {
+    width: '50%',
+    height: 188,
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5e5e5',
+  },
+});

@@ -1,4 +1,50 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { QUESTION_BANK_TITLE, sampleRows, type SampleRow } from './sampleRows';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('我的题库', 'MyCenter');
+function QuestionBankRow({ item }: { item: SampleRow }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>
+        <Text style={styles.kind}>[章节练习] </Text>
+        {item.title}
+      </Text>
+      <View style={styles.meta}>
+        <Text style={styles.grey}>上一次做题时间: 2018-03-29</Text>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>重新测试</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** `MyStores`: sample rows in this version; "重新测试" has no action. */
+export default function MyQuestionBankScreen({ navigation }: ScreenProps) {
+  const [list] = useState(() => sampleRows(QUESTION_BANK_TITLE));
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="我的题库" onBack={() => navigation.open('MyCenter')} />
+      <FlatList data={list} keyExtractor={(row) => String(row.id)} renderItem={QuestionBankRow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  row: {
+    backgroundColor: White,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  title: { fontSize: 14, color: '#000' },
+  kind: { color: AppBlue },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  grey: { fontSize: 12, color: '#999' },
+  button: { backgroundColor: AppBlue, borderRadius: 3, paddingHorizontal: 10, paddingVertical: 4 },
+  buttonText: { color: White, fontSize: 12 },
+});

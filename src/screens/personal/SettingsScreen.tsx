@@ -1,4 +1,67 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { Glyph, Icon } from '../../core/elements/Icon';
+import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { restartApp } from '../../platform/restart';
+import { forgetSignIn, LOGOUT_MESSAGE_MS, planLogout, readSignIn } from './logout';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('我的设置', 'MyCenter');
+/** `Setting`: the about entry and logout, which forgets the stored sign-in and restarts the app. */
+export default function SettingsScreen({ navigation }: ScreenProps) {
+  const [isShowLoading, setIsShowLoading] = useState(false);
+  const [tipText, setTipText] = useState('正在退出');
+
+  const logout = async () => {
+    const plan = planLogout(...(await readSignIn()));
+    setTipText(plan.tipText);
+    setIsShowLoading(true);
+    if (plan.restart) forgetSignIn();
+    setTimeout(() => {
+      setIsShowLoading(false);
+      if (plan.restart) restartApp();
+    }, LOGOUT_MESSAGE_MS);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="我的设置" onBack={() => navigation.open('MyCenter')} />
+      <Pressable style={styles.row} onPress={() => navigation.open('AboutUs')} role="button">
+        <Text style={styles.rowText}>关于我们</Text>
+        <View style={styles.rowEnd}>
+          <Text style={styles.hidden}>关于</Text>
+          <Icon glyph={Glyph.rightArrow} size={14} color="#999" />
+        </View>
+      </Pressable>
+      <Pressable style={styles.button} onPress={() => void logout()} role="button">
+        <Text style={styles.buttonText}>退出当前帐号</Text>
+      </Pressable>
+      <LoadingOverlay visible={isShowLoading} text={tipText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    backgroundColor: White,
+  },
+  rowText: { fontSize: 15, color: '#333' },
+  rowEnd: { flexDirection: 'row', alignItems: 'center' },
+  hidden: { color: White, fontSize: 14, marginRight: 4 },
+  button: {
+    marginTop: 30,
+    height: 46,
+    backgroundColor: AppBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: White, fontSize: 16 },
+});

@@ -1,4 +1,92 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { Media } from '../../net/endpoints';
+import { WebPage } from '../../platform/WebPage';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('学习分析', 'MyCenter');
+const COUNTER_ROWS = [3, 2];
+
+function Counter({ divided }: { divided: boolean }) {
+  return (
+    <View style={[styles.counter, divided && styles.divided]} testID="StudyAnalysis.counter">
+      <Text>
+        <Text style={styles.figure}>11</Text>
+        <Text style={styles.unit}>题</Text>
+      </Text>
+      <Text style={styles.caption}>总答题量</Text>
+    </View>
+  );
+}
+
+function Swatch({ colour, text }: { colour: string; text: string }) {
+  return (
+    <View style={styles.swatchItem}>
+      <View style={[styles.swatch, { backgroundColor: colour }]} />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * `MyStudy`: fixed counters and the media server's chart page. The page gets nothing from
+ * the app; if it cannot load, its failure stays inside the chart card.
+ */
+export default function StudyAnalysisScreen({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="学习分析" onBack={() => navigation.open('MyCenter')} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          {COUNTER_ROWS.map((count, row) => (
+            <View key={row} style={styles.counterRow}>
+              {Array.from({ length: count }, (_, i) => (
+                <Counter key={i} divided={i > 0} />
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={styles.card}>
+          <View style={styles.titleBar}>
+            <Pressable style={[styles.titleTab, styles.selectedTab]}>
+              <Text style={styles.selectedTitle}>技术实务</Text>
+            </Pressable>
+            <Text style={styles.separator}>|</Text>
+            <Pressable style={styles.titleTab}>
+              <Text style={styles.otherTitle}>综合能力</Text>
+            </Pressable>
+          </View>
+          <View style={styles.legend}>
+            <Swatch colour="#ff0000" text="错题数" />
+            <Swatch colour={AppBlue} text="做题总数" />
+          </View>
+          <WebPage uri={Media.studyChart()} style={styles.chart} testID="StudyAnalysis.chart" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  body: { paddingBottom: 20 },
+  card: { backgroundColor: White, marginTop: 10, paddingVertical: 10, alignItems: 'center' },
+  counterRow: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: 8 },
+  counter: { flex: 1, alignItems: 'center' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  figure: { fontSize: 28, color: AppBlue },
+  unit: { fontSize: 12, color: AppBlue },
+  caption: { marginTop: 4, fontSize: 12, color: '#999' },
+  titleBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
+  titleTab: { paddingHorizontal: 16, paddingVertical: 8 },
+  selectedTab: { borderBottomWidth: 2, borderBottomColor: AppBlue },
+  selectedTitle: { fontSize: 15, color: AppBlue },
+  otherTitle: { fontSize: 15, color: '#333' },
+  separator: { color: '#ccc' },
+  legend: { flexDirection: 'row', marginVertical: 10 },
+  swatchItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  swatch: { width: 14, height: 10, marginRight: 4 },
+  legendText: { fontSize: 12, color: '#666' },
+  chart: { width: 348, height: 263 },
+});

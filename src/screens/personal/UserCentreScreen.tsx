@@ -1,4 +1,23 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ServicePhone } from '../../config';
+import type { ScreenProps } from '../../core/navigation/types';
+import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandler';
+import { callPhone } from '../../platform/dialer';
+import { UserHeader } from './UserHeader';
+import { UserMenu } from './UserMenu';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('UserCentreScreen', undefined);
+/** `MyCenter`, the root of the "我" tab: who is signed in, customer service and the settings. */
+export default function UserCentreScreen({ navigation }: ScreenProps) {
+  useTabRootBackHandler('My', navigation);
+  return (
+    <View style={styles.screen}>
+      <UserHeader onLogin={() => navigation.open('Login')} />
+      <UserMenu onCall={() => callPhone(ServicePhone)} onSettings={() => navigation.open('Setting')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+});

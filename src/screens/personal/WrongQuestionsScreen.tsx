@@ -1,4 +1,83 @@
-import { makePlaceholderScreen } from '../../core/elements/PlaceholderScreen';
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { Glyph, Icon } from '../../core/elements/Icon';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { WRONG_QUESTIONS_TITLE, sampleRows, type SampleRow } from './sampleRows';
 
-// Stands in until this screen is built: its header and title only.
-export default makePlaceholderScreen('我的错题', 'MyCenter');
+function WrongQuestionRow({ item }: { item: SampleRow }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.main}>
+        <Text style={styles.title}>
+          <Text style={styles.kind}>[章节练习]</Text>
+          {item.title}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.grey}>2018-03-22</Text>
+          <Text style={[styles.grey, styles.count]}>总20题目/对15题目</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <View style={styles.outlined}>
+          <Icon glyph={Glyph.arrow} size={11} color={AppBlue} />
+          <Text style={styles.outlinedText}>重做</Text>
+        </View>
+        <View style={styles.filled}>
+          <Text style={styles.filledText}>查看解析</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** `MyError`: sample rows in this version; the boxes have no action. */
+export default function WrongQuestionsScreen({ navigation }: ScreenProps) {
+  const [list] = useState(() => sampleRows(WRONG_QUESTIONS_TITLE));
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="我的错题" onBack={() => navigation.open('MyCenter')} />
+      <FlatList data={list} keyExtractor={(row) => String(row.id)} renderItem={WrongQuestionRow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: White,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  main: { flex: 1, marginRight: 10 },
+  title: { fontSize: 14, color: '#333' },
+  kind: { color: AppBlue },
+  meta: { flexDirection: 'row', marginTop: 8 },
+  grey: { fontSize: 12, color: '#999' },
+  count: { marginLeft: 12 },
+  actions: { alignItems: 'stretch' },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppBlue,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  outlinedText: { color: AppBlue, fontSize: 12, marginLeft: 3 },
+  filled: {
+    marginTop: 6,
+    backgroundColor: AppBlue,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+  filledText: { color: White, fontSize: 12 },
+});

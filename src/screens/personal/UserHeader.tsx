@@ -1,0 +1,53 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, White } from '../../core/elements/colors';
+import { useAppSelector } from '../../core/store/store';
+
+const PICTURE_SIZE = 100;
+
+/** Whether somebody is signed in, bound to the store's flag; signed out, it offers the login. */
+export function UserHeader({ onLogin }: { onLogin: () => void }) {
+  const isLogin = useAppSelector((state) => state.index.isLogin);
+  return (
+    <View style={styles.header}>
+      <View style={styles.blue} />
+      <View style={styles.white} />
+      <View style={styles.column}>
+        {isLogin ? (
+          <Pressable style={styles.line} testID="UserHeader.line" />
+        ) : (
+          <Pressable style={styles.line} onPress={onLogin} role="link" testID="UserHeader.line">
+            <Text style={styles.link}>注册</Text>
+            <Text style={styles.link}>/</Text>
+            <Text style={styles.link}>登录</Text>
+          </Pressable>
+        )}
+        <Image
+          source={
+            isLogin ? require('../../assets/images/logined.jpg') : require('../../assets/images/nologin.jpg')
+          }
+          style={styles.picture}
+          testID={isLogin ? 'UserHeader.logined' : 'UserHeader.nologin'}
+        />
+        <Text style={styles.label}>{isLogin ? '已登录' : '未登录'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 230 },
+  blue: { height: 130, backgroundColor: AppBlue },
+  white: { flex: 1, backgroundColor: White },
+  column: { position: 'absolute', left: 0, right: 0, top: 25, alignItems: 'center' },
+  line: { flexDirection: 'row', height: 30, minWidth: 100, alignItems: 'center', justifyContent: 'center' },
+  link: { color: White, fontSize: 15, fontWeight: 'bold' },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    borderWidth: 3,
+    borderColor: White,
+  },
+  label: { marginTop: 10, fontSize: 13, color: '#999' },
+});

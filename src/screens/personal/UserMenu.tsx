@@ -1,0 +1,37 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { White } from '../../core/elements/colors';
+
+function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} role="button">
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The user centre's two entries: a call to customer service and the settings. */
+export function UserMenu({ onCall, onSettings }: { onCall: () => void; onSettings: () => void }) {
+  return (
+    <View style={styles.menu}>
+      <MenuRow icon={require('../../assets/images/xiaoxi.png')} text="联系客服" onPress={onCall} />
+      <MenuRow icon={require('../../assets/images/setting.png')} text="设置" onPress={onSettings} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingHorizontal: 15,
+    backgroundColor: White,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { width: 22, height: 22, marginRight: 12 },
+  text: { fontSize: 15, color: '#333' },
+});
