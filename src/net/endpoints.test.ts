@@ -99,4 +99,14 @@ describe('media addresses', () => {
     expect([...params.keys()]).toEqual(['cover', 'playauth', 'vid', 'v']);
     expect(params.get('playauth')).toBe('ab+c=');
   });
+
+  it.each([
+    [0, '0'],
+    [0.25, '0.25'],
+    [5e-7, '0.0000005'],
+  ])('writes v = %d in decimal notation', (random, text) => {
+    expect(Media.videoPlayer({ cover: '', playauth: '', vid: '' }, random)).toMatch(
+      new RegExp(`&v=${text}$`),
+    );
+  });
 });

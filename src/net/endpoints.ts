@@ -110,6 +110,12 @@ export const Endpoints = {
     ]),
 } as const;
 
+/** A fraction in ordinary decimal notation: String() writes those below 1e-6 with an exponent. */
+function decimalText(fraction: number): string {
+  const text = String(fraction);
+  return text.includes('e') ? fraction.toFixed(20).replace(/0+$/, '') : text;
+}
+
 /** What the play authorisation reply gives the player page. */
 export interface PlayerQuery {
   cover: ParamValue;
@@ -130,7 +136,7 @@ export const Media = {
         ['cover', auth.cover],
         ['playauth', auth.playauth],
         ['vid', auth.vid],
-        ['v', random],
+        ['v', decimalText(random)],
       ] as const
     )
       .map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`)
