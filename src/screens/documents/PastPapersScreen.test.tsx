@@ -36,7 +36,7 @@ function open(routeName: string, reply: unknown = listed) {
   return { ...renderScreen(PastPapersScreen, { routeName }), requests };
 }
 
-const requestsTo = (requests: { endpoint: string }[], endpoint: string) =>
+const requestsTo = <R extends { endpoint: string }>(requests: R[], endpoint: string) =>
   requests.filter((request) => request.endpoint === endpoint);
 
 /** Taps "点击下载" on a row and "确定" in the dialog, then lets the download finish. */

@@ -1,0 +1,262 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { downloadFile } from '../../platform/downloads';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import MaterialsScreen from './MaterialsScreen';
+import { FAKE_ROOT, fakeDownloads } from './testing/fakeDownloads';
+
+jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
+jest.mock('../../platform/downloads', () => ({
+  downloadFile: jest.fn(),
+  directoryExists: jest.fn(),
+  makeDirectory: jest.fn(),
+  folderPath: jest.fn(),
+}));
+
+const categories = [
+  {
+    resourcetypeid: 1,
+    resourcetypename: '技术实务',
+    resourcetypeimage: 'http://media.example/category/1.png',
+    childs: [
+      { resourcetypeid: 11, resourcetypename: '教材精讲' },
+      { resourcetypename: '未编号' },
+    ],
+  },
+  { resourcetypeid: 2, resourcetypename: '综合能力', resourcetypeimage: 'http://media.example/category/2.png', childs: [] },
+  { resourcetypeid: 3, resourcetypename: '案例分析', resourcetypeimage: '', childs: [{ resourcetypeid: 31, resourcetypename: '案例题' }] },
+];
+const documents = [
+  { resourceid: 21, resourcename: '防火间距速查', resourceurl: 'http://files.example/21.pdf', resourcedowloadcount: 4 },
+  null,
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fakeDownloads();
+});
+
+const signIn = (userid = 'u-1') => AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid }));
+
+type Replies = Parameters<typeof fakeServer>[0];
+
+function open(routeName: string, replies: Replies = {}, params?: Record<string, unknown>) {
+  const requests = fakeServer({
+    'api-app-getcourse-category': { no: 1, data: { list: categories } },
+    'api-app-getcourse-downloadlist': { no: 1, data: { list: documents } },
+    'api-app-getcourse-updatecount': { no: 1 },
+    ...replies,
+  });
+  return { ...renderScreen(MaterialsScreen, { routeName, params }), requests };
+}
+
+const openSignedIn = async (replies?: Replies) => {
+  await signIn();
+  const view = open('IndexDownloads', replies);
+  await screen.findByText('教材精讲');
+  return view;
+};
+
+const endpoints = (requests: { endpoint: string }[]) => requests.map((r) => r.endpoint);
+
+describe('opening', () => {
+  it('the home copy without a stored user says "请登陆在下载" for 600 ms and asks nothing', async () => {
+    await onFakeTimers(async () => {
+      const { store, requests } = open('IndexDownloads');
+      await act(async () => {});
+      expect(overlayOf(store)).toEqual({ isShowLoading: true, showLoadingText: '请登陆在下载' });
+      await act(async () => void jest.advanceTimersByTime(600));
+      expect(overlayOf(store).isShowLoading).toBe(false);
+      expect(requests).toHaveLength(0);
+      expect(screen.getByText('暂无数据')).toBeTruthy();
+      expect(screen.getByText('暂无选项数据')).toBeTruthy();
+    });
+  });
+
+  it('the home copy asks with the stored user and shows the categories and the first one’s sub-categories', async () => {
+    const { requests } = await openSignedIn();
+    expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/\?api-app-getcourse-category&userid=u-1$/)]);
+    expect(screen.getByText('资料下载')).toBeTruthy();
+    for (const name of ['技术实务', '综合能力', '案例分析', '教材精讲', '未编号']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    expect(screen.queryByText('案例题')).toBeNull();
+    expect(screen.getAllByTestId('MaterialMenus.picture').map((picture) => picture.props.source)).toEqual([
+      { uri: 'http://media.example/category/1.png' },
+      { uri: 'http://media.example/category/2.png' },
+    ]);
+    // The documents wait for a sub-category.
+    expect(screen.queryByText('点击下载')).toBeNull();
+  });
+
+  it('the tab copy takes the user id from its route, not the stored user', async () => {
+    await signIn('stored');
+    const { requests } = open('Downloads', {}, { userid: 'from-hub' });
+    await screen.findByText('教材精讲');
+    expect(requests[0].query).toEqual({ userid: 'from-hub' });
+  });
+
+  it.each([
+    ['no category', { no: 1, data: { list: [] } }],
+    ['another no', { no: 0, data: { list: categories } }],
+    ['no list', { no: 1, data: {} }],
+    ['a failed request', { offline: true }],
+  ])('%s says "加载失败请重试" for 600 ms and leaves the rows empty', async (_name, reply) => {
+    await signIn();
+    await onFakeTimers(async () => {
+      const { store } = open('IndexDownloads', { 'api-app-getcourse-category': reply });
+      await act(async () => {});
+      expect(overlayOf(store)).toEqual({ isShowLoading: true, showLoadingText: '加载失败请重试' });
+      await act(async () => void jest.advanceTimersByTime(600));
+      expect(overlayOf(store).isShowLoading).toBe(false);
+      expect(screen.getByText('暂无数据')).toBeTruthy();
+      expect(screen.getByText('暂无选项数据')).toBeTruthy();
+    });
+  });
+});
+
+describe('categories and sub-categories', () => {
+  it('a category shows its own sub-categories without a request; the documents stay', async () => {
+    const { requests } = await openSignedIn();
+    fireEvent.press(screen.getByText('教材精讲'));
+    await screen.findByText('防火间距速查');
+    fireEvent.press(screen.getByText('案例分析'));
+    expect(screen.getByText('案例题')).toBeTruthy();
+    expect(screen.queryByText('教材精讲')).toBeNull();
+    fireEvent.press(screen.getByText('综合能力'));
+    expect(screen.getByText('暂无选项数据')).toBeTruthy();
+    expect(screen.getByText('防火间距速查')).toBeTruthy();
+    await flush();
+    expect(endpoints(requests)).toEqual(['api-app-getcourse-category', 'api-app-getcourse-downloadlist']);
+  });
+
+  it('a sub-category asks for its documents; a null entry reads "暂无数据"', async () => {
+    const { requests } = await openSignedIn();
+    fireEvent.press(screen.getByText('教材精讲'));
+    await screen.findByText('防火间距速查');
+    expect(requests[1].url).toMatch(/\?api-app-getcourse-downloadlist&categoryid=11&limit=100&userid=u-1$/);
+    expect(screen.getByText('4人已做')).toBeTruthy();
+    expect(screen.getAllByText('点击下载')).toHaveLength(1);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a sub-category without resourcetypeid sends "categoryid=" with nothing after it', async () => {
+    const { requests } = await openSignedIn();
+    fireEvent.press(screen.getByText('未编号'));
+    await flush();
+    expect(requests[1].url).toMatch(/&categoryid=&limit=100&userid=u-1$/);
+  });
+
+  it('another no says "暂无数据" for 600 ms and keeps the rows', async () => {
+    await signIn();
+    await onFakeTimers(async () => {
+      let no = 1;
+      const { store } = open('IndexDownloads', {
+        'api-app-getcourse-downloadlist': () => ({ no, data: { list: documents } }),
+      });
+      await act(async () => {});
+      fireEvent.press(screen.getByText('教材精讲'));
+      await act(async () => {});
+      await act(async () => void jest.advanceTimersByTime(600));
+      no = 0;
+      fireEvent.press(screen.getByText('未编号'));
+      await act(async () => {});
+      expect(overlayOf(store)).toEqual({ isShowLoading: true, showLoadingText: '暂无数据' });
+      await act(async () => void jest.advanceTimersByTime(600));
+      expect(overlayOf(store).isShowLoading).toBe(false);
+      expect(screen.getByText('防火间距速查')).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['a failed request', { offline: true }],
+    ['no 1 without a list', { no: 1, data: { list: null } }],
+  ])('%s shows nothing and keeps the rows', async (_name, reply) => {
+    let answer: unknown = { no: 1, data: { list: documents } };
+    const { store } = await openSignedIn({ 'api-app-getcourse-downloadlist': () => answer });
+    fireEvent.press(screen.getByText('教材精讲'));
+    await screen.findByText('防火间距速查');
+    const before = overlayOf(store);
+    answer = reply;
+    fireEvent.press(screen.getByText('未编号'));
+    await flush();
+    expect(overlayOf(store)).toBe(before);
+    expect(screen.getByText('防火间距速查')).toBeTruthy();
+  });
+
+  it('an empty document list shows no rows', async () => {
+    await openSignedIn({ 'api-app-getcourse-downloadlist': { no: 1, data: { list: [] } } });
+    fireEvent.press(screen.getByText('教材精讲'));
+    await flush();
+    expect(screen.queryByText('点击下载')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+});
+
+describe('downloading', () => {
+  it('"点击下载" saves at once, shows the path for 1200 ms and counts the document', async () => {
+    await signIn();
+    await onFakeTimers(async () => {
+      const { requests } = open('IndexDownloads');
+      await act(async () => {});
+      fireEvent.press(screen.getByText('教材精讲'));
+      await act(async () => {});
+      fireEvent.press(screen.getByText('点击下载'));
+      await act(async () => {});
+      expect(screen.queryByText('下载提示')).toBeNull();
+      expect(downloadFile).toHaveBeenCalledWith({
+        url: 'http://files.example/21.pdf',
+        headers: { 'Content-Type': 'application/pdf;base64' },
+        folder: 'FarvexDownloads',
+        fileName: '防火间距速查.pdf',
+      });
+      const message = `成功下载文件到 : ${FAKE_ROOT}/FarvexDownloads/防火间距速查.pdf`;
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(requests.at(-1)?.url).toMatch(/\?api-app-getcourse-updatecount&docid=21$/);
+      await act(async () => void jest.advanceTimersByTime(1199));
+      expect(screen.getByText(message)).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('Toast')).toBeNull();
+    });
+  });
+
+  it('the tab copy hides the message after 1200 ms too, or at a tap', async () => {
+    await onFakeTimers(async () => {
+      open('Downloads', {}, { userid: 'u-2' });
+      await act(async () => {});
+      fireEvent.press(screen.getByText('教材精讲'));
+      await act(async () => {});
+      fireEvent.press(screen.getByText('点击下载'));
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('Toast'));
+      expect(screen.queryByTestId('Toast')).toBeNull();
+      fireEvent.press(screen.getByText('点击下载'));
+      await act(async () => {});
+      expect(screen.getByTestId('Toast')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(1200));
+      expect(screen.queryByTestId('Toast')).toBeNull();
+    });
+  });
+
+  it('a failed download shows nothing and sends no count', async () => {
+    fakeDownloads({ downloadFails: true });
+    const { requests } = await openSignedIn();
+    fireEvent.press(screen.getByText('教材精讲'));
+    await screen.findByText('防火间距速查');
+    fireEvent.press(screen.getByText('点击下载'));
+    await flush();
+    expect(downloadFile).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('Toast')).toBeNull();
+    expect(endpoints(requests)).not.toContain('api-app-getcourse-updatecount');
+  });
+});
+
+it.each([
+  ['IndexDownloads', 'IndexRoot'],
+  ['Downloads', 'StoresCXT'],
+])('%s goes back to %s', async (routeName, back) => {
+  const { navigation } = open(routeName, { 'api-app-getcourse-category': { offline: true } }, { userid: 'u' });
+  fireEvent.press(screen.getByTestId('PageHeader.back'));
+  expect(navigation.open).toHaveBeenCalledWith(back);
+  await flush();
+});
