@@ -1,0 +1,126 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, OptionIdle, OptionSelected } from '../../core/elements/colors';
+import type { AnswerOption } from '../../net/records';
+import { questTypeLabel } from '../practice/questionState';
+
+export interface ExamPaperViewProps {
+  examtitle: string;
+  examtime: unknown;
+  examtotal: number;
+  currentIndex: number;
+  questtitle: unknown;
+  questtype: unknown;
+  options: readonly AnswerOption[] | null | undefined;
+  onPressOption: (position: number) => void;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+
+/** The information block, the shown question with its options, and the footer; no verdict is shown. */
+export function ExamPaperView(props: ExamPaperViewProps) {
+  const { options, onPressOption } = props;
+  const number = props.currentIndex + 1;
+  return (
+    <View style={styles.body}>
+      <View style={styles.info}>
+        <View style={styles.titleRow}>
+          <View style={styles.dot} />
+          <Text style={styles.examtitle} numberOfLines={1}>
+            {props.examtitle}
+          </Text>
+          <Text style={styles.counter}>{`第(${number})题`}</Text>
+        </View>
+        <View style={styles.titleRow}>
+          <Text style={styles.meta}>{`答题时间:${text(props.examtime)}分钟`}</Text>
+          <Text style={styles.meta}>{`共${props.examtotal}道题`}</Text>
+        </View>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text style={styles.question} testID="ExamPaperView.question">
+          <Text style={styles.number}>{`(${number})`}</Text>
+          {text(props.questtitle)}
+          <Text style={styles.type}>{` ${questTypeLabel(props.questtype)}`}</Text>
+        </Text>
+        {Array.isArray(options) && options.length > 0 ? (
+          options.map((option, position) => {
+            const selected = option.checked === true;
+            return (
+              <Pressable
+                key={`${position}-${option.itemscode}`}
+                style={styles.option}
+                onPress={() => onPressOption(position)}
+                role="checkbox"
+                aria-checked={selected}
+                testID={`ExamPaperView.option.${option.itemscode}`}
+              >
+                <View
+                  style={[styles.marker, { backgroundColor: selected ? OptionSelected : OptionIdle }]}
+                  testID={`ExamPaperView.marker.${option.itemscode}`}
+                >
+                  <Text style={styles.markerText}>{option.itemscode}</Text>
+                </View>
+                <Text style={styles.optionText}>{option.itemsname}</Text>
+              </Pressable>
+            );
+          })
+        ) : (
+          <Text style={styles.empty}>暂无数据</Text>
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
+          <Text style={styles.footerText}>上一题</Text>
+        </Pressable>
+        <Pressable style={[styles.footerButton, styles.divided]} onPress={props.onNext} role="button">
+          <Text style={styles.footerText}>下一题</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  info: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: OptionIdle,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 3 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppBlue, marginRight: 6 },
+  examtitle: { flex: 1, fontSize: 15, color: '#333' },
+  counter: { fontSize: 14, color: AppBlue },
+  meta: { fontSize: 13, color: '#666' },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  scrollContent: { paddingBottom: 24 },
+  question: { fontSize: 16, lineHeight: 24, padding: 12 },
+  number: { color: 'green' },
+  type: { color: AppBlue, fontSize: 14 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  marker: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  markerText: { color: '#fff', fontSize: 14 },
+  optionText: { flex: 1, fontSize: 15, lineHeight: 22 },
+  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
+  footer: {
+    flexDirection: 'row',
+    height: 50,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: OptionIdle,
+    backgroundColor: '#fff',
+  },
+  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: OptionIdle },
+  footerText: { fontSize: 15, color: '#333' },
+});

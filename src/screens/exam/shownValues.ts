@@ -1,0 +1,24 @@
+// How the result and record screens write the values they show.
+
+/** A result value, 0 when absent, 0, empty, not-a-number or the text "undefined". */
+export function resultValue(value: unknown): unknown {
+  if (value == null || value === 0 || value === '' || value === 'undefined') return 0;
+  if (typeof value === 'number' && Number.isNaN(value)) return 0;
+  return value;
+}
+
+function secondsOf(usedtime: unknown): number {
+  if (typeof usedtime === 'number') return usedtime;
+  if (typeof usedtime === 'string' && usedtime.trim() !== '') return Number(usedtime);
+  return NaN;
+}
+
+/** Seconds as minutes, the plain quotient in its shortest round-trip form: 100 -> "1.6666666666666667". */
+export function recordMinutes(usedtime: unknown): string {
+  return String(secondsOf(usedtime) / 60);
+}
+
+/** Only the boolean true passed. */
+export function passText(ispass: unknown): '是' | '否' {
+  return ispass === true ? '是' : '否';
+}
