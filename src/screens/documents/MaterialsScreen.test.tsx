@@ -18,16 +18,28 @@ const categories = [
     resourcetypeid: 1,
     resourcetypename: '技术实务',
     resourcetypeimage: 'http://media.example/category/1.png',
-    childs: [
-      { resourcetypeid: 11, resourcetypename: '教材精讲' },
-      { resourcetypename: '未编号' },
-    ],
+    childs: [{ resourcetypeid: 11, resourcetypename: '教材精讲' }, { resourcetypename: '未编号' }],
   },
-  { resourcetypeid: 2, resourcetypename: '综合能力', resourcetypeimage: 'http://media.example/category/2.png', childs: [] },
-  { resourcetypeid: 3, resourcetypename: '案例分析', resourcetypeimage: '', childs: [{ resourcetypeid: 31, resourcetypename: '案例题' }] },
+  {
+    resourcetypeid: 2,
+    resourcetypename: '综合能力',
+    resourcetypeimage: 'http://media.example/category/2.png',
+    childs: [],
+  },
+  {
+    resourcetypeid: 3,
+    resourcetypename: '案例分析',
+    resourcetypeimage: '',
+    childs: [{ resourcetypeid: 31, resourcetypename: '案例题' }],
+  },
 ];
 const documents = [
-  { resourceid: 21, resourcename: '防火间距速查', resourceurl: 'http://files.example/21.pdf', resourcedowloadcount: 4 },
+  {
+    resourceid: 21,
+    resourcename: '防火间距速查',
+    resourceurl: 'http://files.example/21.pdf',
+    resourcedowloadcount: 4,
+  },
   null,
 ];
 
@@ -75,7 +87,9 @@ describe('opening', () => {
 
   it('the home copy asks with the stored user and shows the categories and the first one’s sub-categories', async () => {
     const { requests } = await openSignedIn();
-    expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/\?api-app-getcourse-category&userid=u-1$/)]);
+    expect(requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/\?api-app-getcourse-category&userid=u-1$/),
+    ]);
     expect(screen.getByText('资料下载')).toBeTruthy();
     for (const name of ['技术实务', '综合能力', '案例分析', '教材精讲', '未编号']) {
       expect(screen.getByText(name)).toBeTruthy();
@@ -255,7 +269,11 @@ it.each([
   ['IndexDownloads', 'IndexRoot'],
   ['Downloads', 'StoresCXT'],
 ])('%s goes back to %s', async (routeName, back) => {
-  const { navigation } = open(routeName, { 'api-app-getcourse-category': { offline: true } }, { userid: 'u' });
+  const { navigation } = open(
+    routeName,
+    { 'api-app-getcourse-category': { offline: true } },
+    { userid: 'u' },
+  );
   fireEvent.press(screen.getByTestId('PageHeader.back'));
   expect(navigation.open).toHaveBeenCalledWith(back);
   await flush();

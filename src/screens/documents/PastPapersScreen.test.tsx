@@ -18,8 +18,18 @@ jest.mock('../../platform/downloads', () => ({
 }));
 
 const papers = [
-  { resourceid: 7, resourcename: '2017年真题', resourceurl: 'http://files.example/7.pdf', resourcedowloadcount: 35 },
-  { resourceid: '8', resourcename: '2016年真题', resourceurl: 'http://other.example/8.pdf', resourcedowloadcount: '0' },
+  {
+    resourceid: 7,
+    resourcename: '2017年真题',
+    resourceurl: 'http://files.example/7.pdf',
+    resourcedowloadcount: 35,
+  },
+  {
+    resourceid: '8',
+    resourcename: '2016年真题',
+    resourceurl: 'http://other.example/8.pdf',
+    resourcedowloadcount: '0',
+  },
 ];
 const listed = { no: 1, data: { list: papers } };
 const saved = (name: string) => `成功下载文件到 : ${FAKE_ROOT}/FarvexDownloads/${name}.pdf`;
@@ -32,7 +42,10 @@ beforeEach(async () => {
 const signIn = () => AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u-1' }));
 
 function open(routeName: string, reply: unknown = listed) {
-  const requests = fakeServer({ 'api-app-getcourse-overyears': reply, 'api-app-getcourse-updatecount': { no: 1 } });
+  const requests = fakeServer({
+    'api-app-getcourse-overyears': reply,
+    'api-app-getcourse-updatecount': { no: 1 },
+  });
   return { ...renderScreen(PastPapersScreen, { routeName }), requests };
 }
 
@@ -51,7 +64,9 @@ describe('the list', () => {
     await onFakeTimers(async () => {
       const { store, requests } = open('OldExam');
       await act(async () => {});
-      expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/\?api-app-getcourse-overyears&limit=100$/)]);
+      expect(requests.map((r) => r.url)).toEqual([
+        expect.stringMatching(/\?api-app-getcourse-overyears&limit=100$/),
+      ]);
       expect(overlayOf(store)).toEqual({ isShowLoading: true, showLoadingText: '加载成功' });
       expect(screen.getByText('历年真题')).toBeTruthy();
       expect(screen.getByText('2017年真题')).toBeTruthy();
@@ -155,7 +170,10 @@ describe('confirming a download', () => {
     open('OldExam', { no: 1, data: { list: [{ ...papers[0], resourcename: '' }] } });
     await screen.findByText('35人已做');
     await downloadRow(0);
-    expect(jest.mocked(downloadFile).mock.calls[0][0]).toMatchObject({ folder: 'FarvexDownloads', fileName: '.pdf' });
+    expect(jest.mocked(downloadFile).mock.calls[0][0]).toMatchObject({
+      folder: 'FarvexDownloads',
+      fileName: '.pdf',
+    });
   });
 
   it.each([
@@ -218,7 +236,10 @@ describe('the download message', () => {
 it('the screen is held in the navigator from the download until its count is sent', async () => {
   let finish: (value: { path: string }) => void = () => {};
   jest.mocked(downloadFile).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-  const requests = fakeServer({ 'api-app-getcourse-overyears': listed, 'api-app-getcourse-updatecount': { no: 1 } });
+  const requests = fakeServer({
+    'api-app-getcourse-overyears': listed,
+    'api-app-getcourse-updatecount': { no: 1 },
+  });
   const done = jest.fn();
   const entry: EntryHandle = { key: 'k', noteBackHandler: () => () => {}, hold: jest.fn(() => done) };
   const store = createAppStore();

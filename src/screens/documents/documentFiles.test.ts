@@ -59,7 +59,9 @@ it('summeryCounter sends the document id and ignores a failure', async () => {
   const requests = fakeServer({ 'api-app-getcourse-updatecount': { offline: true } });
   NetUtil.summeryCounter(42);
   await flush();
-  expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/index\.php\?api-app-getcourse-updatecount&docid=42$/)]);
+  expect(requests.map((r) => r.url)).toEqual([
+    expect.stringMatching(/index\.php\?api-app-getcourse-updatecount&docid=42$/),
+  ]);
 });
 
 describe('saveDocument', () => {

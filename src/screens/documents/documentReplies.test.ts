@@ -1,6 +1,11 @@
 import { childrenOf, readCategories, readDocumentList } from './documentReplies';
 
-const doc = { resourceid: 7, resourcename: '2017年真题', resourceurl: 'http://h/a.pdf', resourcedowloadcount: 35 };
+const doc = {
+  resourceid: 7,
+  resourcename: '2017年真题',
+  resourceurl: 'http://h/a.pdf',
+  resourcedowloadcount: 35,
+};
 
 describe('readDocumentList', () => {
   it.each([
@@ -22,13 +27,30 @@ describe('readDocumentList', () => {
 
 describe('readCategories', () => {
   const subs = [{ resourcetypeid: 11, resourcetypename: '教材' }];
-  const first = { resourcetypeid: 1, resourcetypename: '技术实务', resourcetypeimage: 'http://h/1.png', childs: subs };
+  const first = {
+    resourcetypeid: 1,
+    resourcetypename: '技术实务',
+    resourcetypeimage: 'http://h/1.png',
+    childs: subs,
+  };
   const second = { resourcetypeid: 2, resourcetypename: '综合能力', resourcetypeimage: '' };
 
   it.each([
-    ['categories: the first one gives the sub-categories', { no: 1, data: { list: [first, second] } }, { typeslist: [first, second], menuslist: subs }],
-    ['a first category without childs gives none', { no: 1, data: { list: [second, first] } }, { typeslist: [second, first], menuslist: [] }],
-    ['a null first category gives none', { no: 1, data: { list: [null, first] } }, { typeslist: [null, first], menuslist: [] }],
+    [
+      'categories: the first one gives the sub-categories',
+      { no: 1, data: { list: [first, second] } },
+      { typeslist: [first, second], menuslist: subs },
+    ],
+    [
+      'a first category without childs gives none',
+      { no: 1, data: { list: [second, first] } },
+      { typeslist: [second, first], menuslist: [] },
+    ],
+    [
+      'a null first category gives none',
+      { no: 1, data: { list: [null, first] } },
+      { typeslist: [null, first], menuslist: [] },
+    ],
     ['no category at all', { no: 1, data: { list: [] } }, null],
     ['another no', { no: 2, data: { list: [first] } }, null],
     ['no list', { no: 1, data: {} }, null],

@@ -9,20 +9,22 @@ export type ListEntry<T> = T | null;
  * the handler reads and counts as a failed request.
  */
 export type DocumentListReply =
-  | { kind: 'list'; list: ListEntry<DocumentEntry>[] }
-  | { kind: 'refused' }
-  | { kind: 'malformed' };
+  { kind: 'list'; list: ListEntry<DocumentEntry>[] } | { kind: 'refused' } | { kind: 'malformed' };
 
 export function readDocumentList(reply: unknown): DocumentListReply {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'malformed' };
   const { no, data } = reply as { no?: unknown; data?: { list?: unknown } | null };
   if (no !== 1) return { kind: 'refused' };
   const list = data?.list;
-  return Array.isArray(list) ? { kind: 'list', list: list as ListEntry<DocumentEntry>[] } : { kind: 'malformed' };
+  return Array.isArray(list)
+    ? { kind: 'list', list: list as ListEntry<DocumentEntry>[] }
+    : { kind: 'malformed' };
 }
 
 /** A category's sub-categories; anything that is not a list counts as none. */
-export function childrenOf(category: ListEntry<MaterialCategory> | undefined): ListEntry<MaterialSubCategory>[] {
+export function childrenOf(
+  category: ListEntry<MaterialCategory> | undefined,
+): ListEntry<MaterialSubCategory>[] {
   const childs = category?.childs;
   return Array.isArray(childs) ? childs : [];
 }

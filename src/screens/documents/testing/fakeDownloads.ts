@@ -20,7 +20,11 @@ export interface FakePhone {
  * A phone whose storage root is FAKE_ROOT: folders appear once made, a download resolves with
  * the path the service reports. Returns the download requests seen, in order.
  */
-export function fakeDownloads({ folderThere = true, folderRefused = false, downloadFails = false }: FakePhone = {}) {
+export function fakeDownloads({
+  folderThere = true,
+  folderRefused = false,
+  downloadFails = false,
+}: FakePhone = {}) {
   for (const fn of [directoryExists, makeDirectory, folderPath, downloadFile]) jest.mocked(fn).mockReset();
   const folders = new Set<string>(folderThere ? ['FarvexDownloads'] : []);
   jest.mocked(directoryExists).mockImplementation(async (folder) => folders.has(folder));
