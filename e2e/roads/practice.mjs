@@ -110,10 +110,11 @@ async function analyse(page, question, chosen, { right }) {
 }
 
 /** Presses a footer button that must answer with an alert, checks it and closes it. */
-async function expectAlert(page, button, message) {
+async function expectAlert(page, button, message, shot) {
   await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).click();
   const dialog = page.getByRole('alertdialog');
   await shows(dialog.getByText(message, { exact: true }), `the alert "${message}" after "${button}"`);
+  if (shot) await shot();
   await dialog.getByRole('button', { name: '确定' }).click();
   await hides(dialog, `the alert "${message}"`);
 }
@@ -135,7 +136,7 @@ async function openFirstDailyQuestion({ page, context, baseUrl }) {
 }
 
 road('today\'s first question answered right and wrong from home; the server keeps both records', async (t) => {
-  const { page, baseUrl, server, step } = t;
+  const { page, baseUrl, server, step, shot } = t;
   step('open the first daily question');
   const { user, list } = await openFirstDailyQuestion(t);
   const question = list[0];
@@ -148,12 +149,14 @@ road('today\'s first question answered right and wrong from home; the server kee
     expectThat((await option(page, code).getAttribute('aria-checked')) === 'true', `option ${code} is not shown selected`);
   }
   await analyse(page, question, right, { right: true });
+  await shot('daily-right');
 
   step('wrong answer');
   const wrong = inOptionOrder(question, wrongCodes(question));
   await press(page, right.filter((code) => !wrong.includes(code)));
   await press(page, wrong.filter((code) => !right.includes(code)));
   await analyse(page, question, wrong, { right: false });
+  await shot('daily-wrong');
 
   step('the server kept both answers');
   const readDatabase = await expectRecords(server, user.userid, [
@@ -168,7 +171,7 @@ road('today\'s first question answered right and wrong from home; the server kee
 });
 
 road('"上一题" and "下一题" run to both ends of today\'s list', async (t) => {
-  const { page, step } = t;
+  const { page, step, shot } = t;
   step('open the first daily question');
   const { list } = await openFirstDailyQuestion(t);
   const last = Math.min(list.length, 10) - 1;
@@ -191,7 +194,7 @@ road('"上一题" and "下一题" run to both ends of today\'s list', async (t) 
   }
 
   step('past the last');
-  await expectAlert(page, '下一题', '当前已经是最后一题');
+  await expectAlert(page, '下一题', '当前已经是最后一题', () => shot('daily-last-alert'));
   await expectQuestion(page, list[last], 'after the alert at the end');
 
   step('back to the first');
