@@ -15,6 +15,8 @@ export default function SignUpConditionsScreen({ navigation }: ScreenProps) {
           <Image
             source={{ uri: Media.signUpConditions() }}
             style={{ width, height }}
+            // The box is fixed; the whole picture is shown in it rather than cut at the sides.
+            resizeMode="stretch"
             testID="SignUpConditions.picture"
           />
           {/* Lies over the picture's own "consult" mark, so it draws nothing itself. */}

@@ -17,6 +17,8 @@ export default function SignUpProcessScreen({ navigation }: ScreenProps) {
         <Image
           source={{ uri: Media.signUpProcess() }}
           style={{ width, height: PROCESS_PICTURE_HEIGHT }}
+          // The box is fixed; the whole picture is shown in it rather than cut at the sides.
+          resizeMode="stretch"
           testID="SignUpProcess.picture"
         />
       </ScrollView>
