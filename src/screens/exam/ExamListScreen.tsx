@@ -30,7 +30,8 @@ const text = (value: unknown) => (value == null ? '' : String(value));
 
 /** The mock-exam papers (type 1) of the signed-in user, each with "开始考试". */
 export default function ExamListScreen({ navigation }: ScreenProps) {
-  const route = examListRoutes[navigation.routeName as keyof typeof examListRoutes] ?? examListRoutes.ExamMock;
+  const route =
+    examListRoutes[navigation.routeName as keyof typeof examListRoutes] ?? examListRoutes.ExamMock;
   const send = navigation.dispatch;
   const [examList, setExamList] = useState<ExamEntry[]>([]);
 

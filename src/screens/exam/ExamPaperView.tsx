@@ -91,7 +91,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: OptionIdle,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 3 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 3,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppBlue, marginRight: 6 },
   examtitle: { flex: 1, fontSize: 15, color: '#333' },
   counter: { fontSize: 14, color: AppBlue },

@@ -12,7 +12,13 @@ import './examNetUtil';
 import { backStep, CHOOSE_FIRST, forwardStep } from './examMoves';
 import { ExamPaperView } from './ExamPaperView';
 import { timeStrap, usedtimeText } from './examTimes';
-import { initialExamState, showAt, withOptionTapped, withShownJudged, type ExamScreenState } from './paperState';
+import {
+  initialExamState,
+  showAt,
+  withOptionTapped,
+  withShownJudged,
+  type ExamScreenState,
+} from './paperState';
 import { multipartForm, scoreFormFields } from './scoreForm';
 
 const NO_QUESTIONS = '暂无试题信息 请重新选择';
@@ -116,7 +122,10 @@ export default function ExamScreen({ navigation }: ScreenProps) {
   const commitFormer = () => {
     setState((current) => ({ ...current, isCmtVisible: false }));
     ApiService.utilToastLong(send, '正在考试结果请稍后');
-    setTimeout(() => send({ type: QUEST_INFO, data: NetUtil.summerySubject(questNow.current) }), SUMMARY_DELAY_MS);
+    setTimeout(
+      () => send({ type: QUEST_INFO, data: NetUtil.summerySubject(questNow.current) }),
+      SUMMARY_DELAY_MS,
+    );
     setTimeout(() => navigation.open(route.resultRoute), route.resultDelayMs);
     const form = multipartForm(
       scoreFormFields({

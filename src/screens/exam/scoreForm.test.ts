@@ -9,7 +9,13 @@ import { MULTIPART_CONTENT_TYPE } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamQuestion } from '../../net/records';
 import './examNetUtil';
-import { initialExamState, showAt, withOptionTapped, withShownJudged } from './paperState';
+import {
+  initialExamState,
+  showAt,
+  withOptionTapped,
+  withShownJudged,
+  type ExamScreenState,
+} from './paperState';
 import { multipartForm, scoreFormFields } from './scoreForm';
 
 interface TestServer {
@@ -17,6 +23,7 @@ interface TestServer {
   close(): Promise<void>;
 }
 // Loaded at run time so that the app's type check stays out of the server's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require(path.join(__dirname, '../../../server/test/helpers')) as {
   startTestServer: () => Promise<TestServer>;
 };
@@ -75,15 +82,18 @@ describe('against the reference server', () => {
     const userid: string = registered.data.userid;
     const exams = await course(`api-app-getexam-exams&userid=${userid}&papertype=1`);
     const examid = exams.data.list[0].examid;
-    const paper: ExamQuestion[] = (await course(`api-app-getexam-paper&examid=${examid}&userid=${userid}`)).data
-      .list;
+    const paper: ExamQuestion[] = (await course(`api-app-getexam-paper&examid=${examid}&userid=${userid}`))
+      .data.list;
     expect(paper.length).toBeGreaterThan(2);
 
     // The first question answered right, the second wrong, the rest never touched.
     const codesOf = (truevalue: unknown) => String(truevalue).split(',');
-    let state = { ...initialExamState(Date.now()), quest: paper, ...showAt(paper, 0) };
+    let state: ExamScreenState = { ...initialExamState(Date.now()), quest: paper, ...showAt(paper, 0) };
     for (const code of codesOf(paper[0].truevalue)) {
-      state = withOptionTapped(state, state.questItems.findIndex((o) => o.itemscode === code));
+      state = withOptionTapped(
+        state,
+        state.questItems.findIndex((o) => o.itemscode === code),
+      );
     }
     let quest = withShownJudged(state.quest ?? [], 0);
     state = { ...state, quest, ...showAt(quest, 1) };

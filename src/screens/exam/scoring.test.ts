@@ -31,7 +31,11 @@ describe('summerySubject', () => {
       [judged(true, 2), judged(false, 0), judged(true, 1)],
       { totalScore: 3, truecount: 2, errorcount: 1 },
     ],
-    ['a right 1.5 adds 1', [judged(true, 1.5), judged(true, '2.5')], { totalScore: 3, truecount: 2, errorcount: 0 }],
+    [
+      'a right 1.5 adds 1',
+      [judged(true, 1.5), judged(true, '2.5')],
+      { totalScore: 3, truecount: 2, errorcount: 0 },
+    ],
     [
       'never judged counts as wrong',
       [judged(undefined), judged(true, '3'), { questid: 9 } as ExamQuestion],
@@ -63,7 +67,12 @@ describe('getQuestions', () => {
       { questid: 103 },
       { questid: 104, done: true, userAnser: [] },
     ] as ExamQuestion[];
-    expect(getQuestions(quest)).toEqual([{ '101': ['A'] }, { '102': ['B', 'D'] }, { '103': [''] }, { '104': [] }]);
+    expect(getQuestions(quest)).toEqual([
+      { '101': ['A'] },
+      { '102': ['B', 'D'] },
+      { '103': [''] },
+      { '104': [] },
+    ]);
   });
 
   it.each([[null], [undefined], [[]]])('%p gives an empty list', (quest) => {
