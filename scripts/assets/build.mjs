@@ -5,7 +5,8 @@
 //   sources/media/<dir>/<name>.<ext>.svg  -> server/seed/media/<dir>/<name>.<ext>   (png, jpg, gif)
 //   sources/glyphs/<hex>-<name>.svg       -> src/assets/fonts/iconfont.ttf, glyph at U+<hex>
 //
-// The output size is the width/height of the source's <svg> element, one SVG unit per pixel.
+// The output size is the width/height of the source's <svg> element, one SVG unit per pixel, or
+// data-scale="<n>" pixels per unit for pictures the app draws in layout units on dense screens.
 // Output is deterministic: no timestamps, metadata stripped, files processed in sorted order.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -56,7 +57,12 @@ function svgSize(svgText, file) {
   const width = Number(/\swidth="(\d+)"/.exec(tag ?? '')?.[1]);
   const height = Number(/\sheight="(\d+)"/.exec(tag ?? '')?.[1]);
   if (!width || !height) throw new Error(`${file}: the <svg> element needs whole-pixel width and height`);
-  return { width, height };
+  const scaleText = /\sdata-scale="([^"]*)"/.exec(tag ?? '')?.[1];
+  const scale = scaleText === undefined ? 1 : Number(scaleText);
+  if (!Number.isInteger(scale) || scale < 1) {
+    throw new Error(`${file}: data-scale must be a whole number of pixels per unit`);
+  }
+  return { width: width * scale, height: height * scale, scale };
 }
 
 function checkTextFont() {
@@ -75,11 +81,11 @@ function checkTextFont() {
 
 async function renderPicture(source, outFile) {
   const svg = await readFile(source);
-  const { width, height } = svgSize(svg.toString('utf8'), source);
+  const { width, height, scale } = svgSize(svg.toString('utf8'), source);
   const ext = path.extname(outFile).slice(1);
   const encode = encoders[ext];
   if (!encode) throw new Error(`${source}: unknown output type .${ext}`);
-  const image = sharp(svg, { density: 72 });
+  const image = sharp(svg, { density: 72 * scale });
   const meta = await image.metadata();
   if (meta.width !== width || meta.height !== height) {
     throw new Error(`${source}: rendered ${meta.width}x${meta.height}, expected ${width}x${height}`);

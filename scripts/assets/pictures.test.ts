@@ -31,8 +31,9 @@ const pictures: Expected[] = [
   [`${appImages}/xiaoxi.png`, 'png', 48, 48],
   [`${appImages}/setting.png`, 'png', 48, 48],
   [`${appImages}/warn.png`, 'png', 48, 48],
-  [`${media}/res_images/joins.jpg`, 'jpeg', 750, 1200],
-  [`${media}/res_images/joinflow.jpg`, 'jpeg', 750, 2842],
+  // drawn in phone units (390 wide; one window high and 2842 high) at two pixels per unit
+  [`${media}/res_images/joins.jpg`, 'jpeg', 780, 1688],
+  [`${media}/res_images/joinflow.jpg`, 'jpeg', 780, 5684],
   [`${media}/banners/banner1.jpg`, 'jpeg', 750, 360],
   [`${media}/banners/banner2.jpg`, 'jpeg', 750, 360],
   [`${media}/banners/banner3.jpg`, 'jpeg', 750, 360],
@@ -76,6 +77,27 @@ describe('rendered pictures', () => {
       .toBuffer({ resolveWithObject: true });
     expect(info.channels).toBe(4);
     expect(data[3]).toBe(0);
+  });
+
+  // The conditions screen lays its consultation touch area over the full width, 40 units high,
+  // lower edge 50 units above the foot: the drawn button must fill exactly that band.
+  it.each([
+    ['just above the band', 752, false],
+    ['top of the band', 755, true],
+    ['bottom of the band', 793, true],
+    ['just below the band', 796, false],
+  ])('joins.jpg consultation button, %s (y %i)', async (_where, unitY, inButton) => {
+    const { data, info } = await sharp(path.join(root, media, 'res_images/joins.jpg'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const scale = info.width / 390;
+    const row = Math.round(unitY * scale) * info.width * info.channels;
+    const isButton = (unitX: number) => {
+      const at = row + Math.round(unitX * scale) * info.channels;
+      const [r, g, b] = [data[at], data[at + 1], data[at + 2]];
+      return r > 200 && g < 140 && b < 110;
+    };
+    expect([isButton(2), isButton(60), isButton(388)]).toEqual([inButton, inButton, inButton]);
   });
 
   it.each([
