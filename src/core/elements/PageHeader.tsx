@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBlue, White } from './colors';
 import { Glyph, Icon } from './Icon';
@@ -6,10 +6,13 @@ import { Glyph, Icon } from './Icon';
 export interface PageHeaderProps {
   title?: string;
   onBack: () => void;
+  /** Drawn at the bar's right end (the account forms' inert "保存"). */
+  right?: ReactNode;
+  backTestID?: string;
 }
 
 /** Header of inner screens: back glyph at the left, the title centred. */
-export function PageHeader({ title, onBack }: PageHeaderProps) {
+export function PageHeader({ title, onBack, right, backTestID = 'PageHeader.back' }: PageHeaderProps) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -18,7 +21,7 @@ export function PageHeader({ title, onBack }: PageHeaderProps) {
         role="button"
         aria-label="返回"
         hitSlop={8}
-        testID="PageHeader.back"
+        testID={backTestID}
       >
         <Icon glyph={Glyph.back} size={20} color={White} />
       </Pressable>
@@ -27,6 +30,7 @@ export function PageHeader({ title, onBack }: PageHeaderProps) {
           {title}
         </Text>
       </View>
+      {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
@@ -49,6 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
+  right: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
   titleBox: { width: 120, alignItems: 'center', justifyContent: 'center' },
   title: { color: White, fontSize: 16, textAlign: 'center' },
 });

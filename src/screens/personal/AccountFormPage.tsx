@@ -1,30 +1,19 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
+import { PageHeader } from '../../core/elements/PageHeader';
 import type { Navigation } from '../../core/navigation/types';
 
-/** The account forms' own title bar: like the page header, with an inert "保存" at the right. */
+/** The account forms' own title bar: the page header with an inert "保存" at the right. */
 export function AccountTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <View style={styles.bar}>
-      <Pressable
-        onPress={onBack}
-        style={styles.back}
-        role="button"
-        aria-label="返回"
-        hitSlop={8}
-        testID="AccountTitleBar.back"
-      >
-        <Icon glyph={Glyph.back} size={20} color={White} />
-      </Pressable>
-      <View style={styles.titleBox} pointerEvents="none">
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-      <Text style={styles.save}>保存</Text>
-    </View>
+    <PageHeader
+      title={title}
+      onBack={onBack}
+      backTestID="AccountTitleBar.back"
+      right={<Text style={styles.save}>保存</Text>}
+    />
   );
 }
 
@@ -77,26 +66,7 @@ export function AccountFormPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  bar: {
-    width: '100%',
-    height: 65,
-    backgroundColor: AppBlue,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    paddingHorizontal: 15,
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  titleBox: { width: 120, alignItems: 'center', justifyContent: 'center' },
-  title: { color: White, fontSize: 16, textAlign: 'center' },
-  save: { position: 'absolute', right: 15, color: White, fontSize: 15 },
+  save: { color: White, fontSize: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
