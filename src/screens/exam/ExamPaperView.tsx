@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle, OptionSelected } from '../../core/elements/colors';
+import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
+import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import type { AnswerOption } from '../../net/records';
 import { questTypeLabel } from '../practice/questionState';
 
@@ -45,27 +46,14 @@ export function ExamPaperView(props: ExamPaperViewProps) {
           <Text style={styles.type}>{` ${questTypeLabel(props.questtype)}`}</Text>
         </Text>
         {Array.isArray(options) && options.length > 0 ? (
-          options.map((option, position) => {
-            const selected = option.checked === true;
-            return (
-              <Pressable
-                key={`${position}-${option.itemscode}`}
-                style={styles.option}
-                onPress={() => onPressOption(position)}
-                role="checkbox"
-                aria-checked={selected}
-                testID={`ExamPaperView.option.${option.itemscode}`}
-              >
-                <View
-                  style={[styles.marker, { backgroundColor: selected ? OptionSelected : OptionIdle }]}
-                  testID={`ExamPaperView.marker.${option.itemscode}`}
-                >
-                  <Text style={styles.markerText}>{option.itemscode}</Text>
-                </View>
-                <Text style={styles.optionText}>{option.itemsname}</Text>
-              </Pressable>
-            );
-          })
+          options.map((option, position) => (
+            <AnswerOptionRow
+              key={`${position}-${option.itemscode}`}
+              option={option}
+              onPress={() => onPressOption(position)}
+              testIDPrefix="ExamPaperView"
+            />
+          ))
         ) : (
           <Text style={styles.empty}>暂无数据</Text>
         )}
@@ -106,17 +94,6 @@ const styles = StyleSheet.create({
   question: { fontSize: 16, lineHeight: 24, padding: 12 },
   number: { color: 'green' },
   type: { color: AppBlue, fontSize: 14 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  marker: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  markerText: { color: '#fff', fontSize: 14 },
-  optionText: { flex: 1, fontSize: 15, lineHeight: 22 },
   empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
   footer: {
     flexDirection: 'row',

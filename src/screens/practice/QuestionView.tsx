@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle, OptionSelected } from '../../core/elements/colors';
+import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
+import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { AnswerOption } from '../../net/records';
@@ -34,27 +35,14 @@ export function QuestionView(props: QuestionViewProps) {
         <Text style={styles.title} testID="QuestionView.title">
           {title}
         </Text>
-        {options.map((option, position) => {
-          const selected = option.checked === true;
-          return (
-            <Pressable
-              key={`${position}-${option.itemscode}`}
-              style={styles.option}
-              onPress={() => onPressOption(position)}
-              role="checkbox"
-              aria-checked={selected}
-              testID={`QuestionView.option.${option.itemscode}`}
-            >
-              <View
-                style={[styles.marker, { backgroundColor: selected ? OptionSelected : OptionIdle }]}
-                testID={`QuestionView.marker.${option.itemscode}`}
-              >
-                <Text style={styles.markerText}>{option.itemscode}</Text>
-              </View>
-              <Text style={styles.optionText}>{option.itemsname}</Text>
-            </Pressable>
-          );
-        })}
+        {options.map((option, position) => (
+          <AnswerOptionRow
+            key={`${position}-${option.itemscode}`}
+            option={option}
+            onPress={() => onPressOption(position)}
+            testIDPrefix="QuestionView"
+          />
+        ))}
         {tipPanel}
       </ScrollView>
       <View style={styles.footer}>
@@ -93,17 +81,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: OptionIdle,
   },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  marker: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  markerText: { color: '#fff', fontSize: 14 },
-  optionText: { flex: 1, fontSize: 15, lineHeight: 22 },
   footer: {
     flexDirection: 'row',
     height: 50,

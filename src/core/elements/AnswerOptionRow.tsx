@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AnswerOption } from '../../net/records';
+import { OptionIdle, OptionSelected } from './colors';
+
+export interface AnswerOptionRowProps {
+  option: AnswerOption;
+  onPress: () => void;
+  /** Prefix of the row's and marker's test ids, e.g. "QuestionView". */
+  testIDPrefix: string;
+}
+
+/** One option of a question: the round code marker (blue while selected) and the option text. */
+export function AnswerOptionRow({ option, onPress, testIDPrefix }: AnswerOptionRowProps) {
+  const selected = option.checked === true;
+  return (
+    <Pressable
+      style={styles.option}
+      onPress={onPress}
+      role="checkbox"
+      aria-checked={selected}
+      testID={`${testIDPrefix}.option.${option.itemscode}`}
+    >
+      <View
+        style={[styles.marker, { backgroundColor: selected ? OptionSelected : OptionIdle }]}
+        testID={`${testIDPrefix}.marker.${option.itemscode}`}
+      >
+        <Text style={styles.markerText}>{option.itemscode}</Text>
+      </View>
+      <Text style={styles.optionText}>{option.itemsname}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  marker: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  markerText: { color: '#fff', fontSize: 14 },
+  optionText: { flex: 1, fontSize: 15, lineHeight: 22 },
+});
