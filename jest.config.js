@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo, the reference server under plain Node. */
 module.exports = {
+  // A fresh checkout transforms every module on first use, which can make a suite's first
+  // render slow; timings inside tests run on fake timers, so a generous limit hides nothing.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
