@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { MediaServer } from '../../config';
 import { USER_LOGIN } from '../../core/store/actions';
@@ -83,6 +83,8 @@ describe('my question bank', () => {
       expect(
         screen.getByText(
           `[章节练习]  ${year}年消防安全技术实务2016年消防安全技术实务2017年消防安全技术实务2016年消防安全技术实务`,
+          // The two spaces after the mark are part of the text.
+          { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) },
         ),
       ).toBe(rows[i]),
     );
