@@ -91,6 +91,17 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
     }
   });
 
+  it.each([
+    ['a name with a space', '张 三', PASSWORD, '参数错误：用户名应为1到32个字母、数字或 _ . @ -'],
+    ['a name with a quote', "o'neil", PASSWORD, '参数错误：用户名应为1到32个字母、数字或 _ . @ -'],
+    ['an oversized password', 'someone', 'p'.repeat(129), '参数错误：密码应为1到128个字符'],
+  ])('tells %s in words the account screens can show', async (_name, username, password, msg) => {
+    for (const endpoint of ['api-app-user-register', 'api-app-user-login']) {
+      const reply = await call(endpoint, username, password, '10.0.0.4');
+      expect(reply.body).toEqual({ no: 0, msg, data: { userid: '' } });
+    }
+  });
+
   it('limits failed logins per user name, whatever the address', async () => {
     await call('api-app-user-register', 'target', PASSWORD);
     for (let i = 0; i < 3; i += 1) {

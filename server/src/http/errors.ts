@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The `data` a refusal of this route carries (login and registration: `{ userid: '' }`). */
     failData?: unknown;
+    /** What a refused parameter is told as, where the app shows `msg` to the user. */
+    fieldMessages?: Record<string, string>;
   }
 }
 
@@ -62,7 +64,9 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     if (error.validation) {
       const field = fieldOf(error);
-      return send(reply, 400, field ? `参数错误：${field}` : '参数错误', failData(request));
+      const told = request.routeOptions?.config?.fieldMessages?.[field];
+      const msg = told ?? (field ? `参数错误：${field}` : '参数错误');
+      return send(reply, 400, msg, failData(request));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

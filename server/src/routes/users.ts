@@ -25,13 +25,21 @@ type CredentialsQuery = Static<typeof Credentials>;
 /** A refused login or registration carries the empty user id, which is what the app tests. */
 const REFUSED = { userid: '' } as const;
 const WRONG_LOGIN = '用户名或密码错误';
+/** The login and registration screens show `msg` as it comes. */
+const CREDENTIAL_MESSAGES = {
+  username: '参数错误：用户名应为1到32个字母、数字或 _ . @ -',
+  password: '参数错误：密码应为1到128个字符',
+};
 
 const userRoutes: FastifyPluginAsync = async (app) => {
   const { loginMaxPerName, loginMaxPerAddress, loginWindowSeconds } = app.settings;
 
   app.get<{ Querystring: CredentialsQuery }>(
     '/api-app-user-register',
-    { schema: { querystring: Credentials }, config: { failData: REFUSED } },
+    {
+      schema: { querystring: Credentials },
+      config: { failData: REFUSED, fieldMessages: CREDENTIAL_MESSAGES },
+    },
     async (request) => {
       const { username, password } = request.query;
       if (await findUserByName(app.db, username)) throw new ReplyError(409, '用户名已存在', REFUSED);
@@ -49,7 +57,10 @@ const userRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: CredentialsQuery }>(
     '/api-app-user-login',
-    { schema: { querystring: Credentials }, config: { failData: REFUSED } },
+    {
+      schema: { querystring: Credentials },
+      config: { failData: REFUSED, fieldMessages: CREDENTIAL_MESSAGES },
+    },
     async (request) => {
       const { username, password } = request.query;
       const now = app.now().getTime();
