@@ -52,9 +52,12 @@ it.each([
   expect(await screen.findByText('暂无数据')).toBeTruthy();
 });
 
-it('before a reply the tree is blank; a failure says "请求失败请重试" for 600 ms', async () => {
+it.each([
+  ['a failed request', { offline: true }],
+  ['a reply without data', { no: 0, msg: '服务器错误' }],
+])('before a reply the tree is blank; %s says "请求失败请重试" for 600 ms', async (_name, reply) => {
   await onFakeTimers(async () => {
-    const { store } = open('StoresCP', { offline: true });
+    const { store } = open('StoresCP', reply);
     expect(screen.queryByText('暂无数据')).toBeNull();
     await act(async () => {});
     expect(overlayOf(store)).toEqual({ isShowLoading: true, showLoadingText: '请求失败请重试' });

@@ -33,7 +33,9 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps) {
     NetUtil.get(
       Endpoints.questSubject(),
       (reply) => {
-        const nodes: unknown = reply?.data?.list;
+        // A reply without `data` fails here and is told as a failed request; `data` without a
+        // list draws "暂无数据".
+        const nodes: unknown = reply.data.list;
         setList(Array.isArray(nodes) ? (nodes as SubjectNode[]) : []);
         setGetResult(true);
       },
