@@ -10,7 +10,8 @@ const config: ExpoConfig = {
   android: { package: 'com.example.fireexam' },
   ios: { bundleIdentifier: 'com.example.fireexam' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  // The native hosts start the root under the name index.ts registers.
+  plugins: [['./scripts/expo/withMainComponentName', 'FarvexExampleJestApp']],
 };
 
 export default config;
