@@ -1,6 +1,10 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Kysely, Transaction } from 'kysely';
 
+import { writeMeta } from '../db/queries/meta';
 import type { Database } from '../db/schema';
+import { BANK_VERSION } from '../services/bankCache';
 import type { KnownBank, ValidBank } from './validate';
 
 export interface ApplyCounts {
@@ -126,6 +130,9 @@ export async function applyBank(trx: Transaction<Database>, bank: ValidBank): Pr
       .onConflict((oc) => oc.column('key').doUpdateSet(values))
       .execute();
   }
+
+  // Every instance keeps bank-derived replies until this stamp changes (see services/bankCache).
+  await writeMeta(trx, BANK_VERSION, randomUUID());
 
   return {
     subjects: bank.subjects.length,

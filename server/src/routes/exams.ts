@@ -14,6 +14,7 @@ import {
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, MaybeUserId, PaperType, UserId } from '../http/params';
 import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
+import { createBankCache } from '../services/bankCache';
 import { scoreAttempt, type AnswerList } from '../services/scoring';
 
 const ExamsQuery = T.Object({ userid: MaybeUserId, papertype: PaperType });
@@ -101,6 +102,7 @@ function parseAnswerList(text: string): AnswerList {
 /** Mock exams: the list, one paper, the submission (scored here), the history. */
 const examRoutes: FastifyPluginAsync = async (app) => {
   await app.register(multipart, { limits: MULTIPART_LIMITS });
+  const bank = createBankCache(app.db);
 
   app.get<{ Querystring: Static<typeof ExamsQuery> }>(
     '/api-app-getexam-exams',
@@ -111,10 +113,16 @@ const examRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Static<typeof PaperQuery> }>(
     '/api-app-getexam-paper',
     { schema: { querystring: PaperQuery } },
-    async (request) => {
+    async (request, reply) => {
       const paperId = Number(request.query.examid);
-      if (!(await findPaper(app.db, paperId))) throw notFound('试卷不存在');
-      return listReply(await paperQuestions(app.db, paperId));
+      // A paper is fixed bank content: keep its reply text ready instead of rebuilding ~100 records.
+      const text = await bank.get(`paper:${paperId}`, async () =>
+        (await findPaper(app.db, paperId))
+          ? JSON.stringify(listReply(await paperQuestions(app.db, paperId)))
+          : null,
+      );
+      if (text === null) throw notFound('试卷不存在');
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 

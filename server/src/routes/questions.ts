@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import {
   chapterQuestionIds,
   findQuestionKey,
+  latestAnswerId,
   insertAnswerRecord,
   questionKeys,
   questionRecords,
@@ -12,6 +13,7 @@ import { isChapter, subjectTree } from '../db/queries/subjects';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
 import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
+import { createBankCache } from '../services/bankCache';
 import { dailySelection, localDate } from '../services/daily';
 import { isRightAnswer } from '../services/scoring';
 
@@ -28,17 +30,28 @@ export const CHAPTER_LIMIT = 50;
 
 /** Practice questions: the daily ten, one question, the answer record, the subject tree, chapters. */
 const questionRoutes: FastifyPluginAsync = async (app) => {
+  const bank = createBankCache(app.db);
+
   app.get<{ Querystring: Static<typeof DailyQuery> }>(
     '/api-app-getquest-daily',
     { schema: { querystring: DailyQuery } },
-    async () => {
-      const picked = dailySelection(await questionKeys(app.db), localDate(app.now()));
-      return listReply(
-        await questionRecords(
-          app.db,
-          picked.map((question) => question.id),
-        ),
-      );
+    async (_request, reply) => {
+      const date = localDate(app.now());
+      // The day's ten come from the bank; their counts move only when an answer is recorded, so
+      // the reply text is kept per (date, newest answer) and rebuilt after any new record.
+      const latest = await latestAnswerId(app.db);
+      const text = await bank.get(`daily:${date}:${latest}`, async () => {
+        const picked = dailySelection(await questionKeys(app.db), date);
+        return JSON.stringify(
+          listReply(
+            await questionRecords(
+              app.db,
+              picked.map((question) => question.id),
+            ),
+          ),
+        );
+      });
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
@@ -57,7 +70,8 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: KeepRecordQuery } },
     async (request) => {
       const { questid, answer, userid } = request.query;
-      const question = await findQuestionKey(app.db, Number(questid));
+      const id = Number(questid);
+      const question = await bank.get(`key:${id}`, () => findQuestionKey(app.db, id));
       if (!question) throw notFound('试题不存在', {});
       const chosen = answer.split('');
       if (new Set(chosen).size !== chosen.length || chosen.some((code) => !question.codes.includes(code))) {
@@ -76,7 +90,10 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/api-app-getquest-subject', async () => listReply(await subjectTree(app.db)));
+  app.get('/api-app-getquest-subject', async (_request, reply) => {
+    const text = await bank.get('subjects', async () => JSON.stringify(listReply(await subjectTree(app.db))));
+    return reply.type('application/json; charset=utf-8').send(text);
+  });
 
   app.get<{ Querystring: Static<typeof ChapterQuery> }>(
     '/api-app-getquest-chapter',

@@ -40,6 +40,15 @@ export async function optionsOf(
   return result;
 }
 
+/** The newest answer record's id (0 when none): moves whenever any instance records an answer. */
+export async function latestAnswerId(db: Kysely<Database>): Promise<number> {
+  const row = await db
+    .selectFrom('answer_records')
+    .select((eb) => eb.fn.max('id').as('latest'))
+    .executeTakeFirst();
+  return Number(row?.latest ?? 0);
+}
+
 /** How many different users answered each question. */
 export async function doneNumbers(
   db: Kysely<Database>,
