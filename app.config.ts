@@ -9,7 +9,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'com.example.fireexam' },
   ios: { bundleIdentifier: 'com.example.fireexam' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/logo.png' },
   // The native hosts start the root under the name index.ts registers.
   plugins: [['./scripts/expo/withMainComponentName', 'FarvexExampleJestApp']],
 };
