@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IS_SHOW_LOAD } from '../core/store/actions';
 import { ApiService } from './ApiService';
-import { localDate } from './dates';
-import { flushPromises, installFakeFetch, type FakeFetch } from './testing/fakeFetch';
+import { localDate } from '../domain/dates';
+import { flushPromises, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 
 let net: FakeFetch;
 beforeEach(async () => {

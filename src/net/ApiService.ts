@@ -1,5 +1,5 @@
 import { IS_SHOW_LOAD, type Action, type Send } from '../core/store/actions';
-import { localDate } from './dates';
+import { localDate } from '../domain/dates';
 import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
 import type { Id, UserRecord } from './records';
 import { requestJson, requestWithHandlers } from './reply';

@@ -1,5 +1,5 @@
 import { NetUtil, isContained, userFilterAnster } from './NetUtil';
-import { flushPromises, installFakeFetch, type FakeFetch } from './testing/fakeFetch';
+import { flushPromises, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 import { TransportError } from './transportError';
 
 const URL = 'http://course.test/index.php?api-app-user-login&username=u&password=secret';

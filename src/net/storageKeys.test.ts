@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { localDate, localDateTime } from './dates';
+import { localDate, localDateTime } from '../domain/dates';
 import { KeyValueStore, StorageKeys, parseStored, readStoredUser } from './storageKeys';
 
 describe('StorageKeys', () => {

@@ -1,5 +1,5 @@
 import { ApiService, type ApiResult, type LoginInfoAnswer } from '../../net/ApiService';
-import { localDate } from '../../net/dates';
+import { localDate } from '../../domain/dates';
 import type { QuestionRecord } from '../../net/records';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_INFO, USER_LOGIN, type Send } from '../store/actions';

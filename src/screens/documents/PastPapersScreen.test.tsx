@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EntryContext, type EntryHandle } from '../../core/navigation/entryRetention';
 import { createAppStore } from '../../core/store/store';
 import { downloadFile } from '../../platform/downloads';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import PastPapersScreen from './PastPapersScreen';
-import { FAKE_ROOT, fakeDownloads } from './testing/fakeDownloads';
+import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/downloads', () => ({

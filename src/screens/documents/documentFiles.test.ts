@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NetUtil } from '../../net/NetUtil';
 import { directoryExists, downloadFile, makeDirectory } from '../../platform/downloads';
 import { downloadPath, generateFilePath, pdfFileName, saveDocument } from './documentFiles';
-import { fakeServer, flush } from '../practice/testing/harness';
-import { FAKE_ROOT, fakeDownloads } from './testing/fakeDownloads';
+import { fakeServer, flush } from '../../testing/harness';
+import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/downloads', () => ({

@@ -11,7 +11,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import './examNetUtil';
 import { backStep, CHOOSE_FIRST, forwardStep } from './examMoves';
 import { ExamPaperView } from './ExamPaperView';
-import { timeStrap, usedtimeText } from './examTimes';
+import { timeStrap, usedtimeText } from '../../domain/examTimes';
 import {
   initialExamState,
   showAt,

@@ -1,6 +1,6 @@
 // The mock exam's members of NetUtil; importing this module attaches them.
 import { attachToNetUtil } from '../../net/NetUtil';
-import { getQuestions, summerySubject } from './scoring';
+import { getQuestions, summerySubject } from '../../domain/scoring';
 
 declare module '../../net/NetUtil' {
   interface NetUtilExtensions {

@@ -1,5 +1,5 @@
 import { backStep, forwardStep } from './examMoves';
-import { timeStrap, usedtimeText } from './examTimes';
+import { timeStrap, usedtimeText } from '../../domain/examTimes';
 import { passText, recordMinutes, resultValue } from './shownValues';
 
 describe('usedtimeText', () => {

@@ -4,7 +4,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import type { Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
-import { localDate } from '../../net/dates';
+import { localDate } from '../../domain/dates';
 import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { QuestionRecord } from '../../net/records';

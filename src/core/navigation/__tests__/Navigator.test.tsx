@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { USER_LOGIN } from '../../store/actions';
 import { openRoute } from '../navActions';
-import { createProbeLog, probeScreens, renderNavigator, type ProbeLog } from '../testing/navHarness';
+import { createProbeLog, probeScreens, renderNavigator, type ProbeLog } from '../../../testing/navHarness';
 
 jest.mock('../../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../../platform/backChain');

@@ -6,7 +6,7 @@ import { openRoute } from '../navActions';
 import { useEntryHold } from '../entryRetention';
 import { defaultRetention } from '../retention';
 import { stackRoutes } from '../routeTable';
-import { createProbeLog, probeScreens, renderNavigator } from '../testing/navHarness';
+import { createProbeLog, probeScreens, renderNavigator } from '../../../testing/navHarness';
 import type { ScreenProps } from '../types';
 
 jest.mock('../../../platform/backButton', () => {

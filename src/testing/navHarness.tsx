@@ -4,12 +4,12 @@ import React, { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import { createAppStore, type AppStore } from '../../store/store';
-import { Navigator } from '../Navigator';
-import type { RetentionPolicy } from '../retention';
-import { stackRoutes, tabs } from '../routeTable';
-import type { ScreenProps, TabName } from '../types';
-import { useTabRootBackHandler } from '../useTabRootBackHandler';
+import { createAppStore, type AppStore } from '../core/store/store';
+import { Navigator } from '../core/navigation/Navigator';
+import type { RetentionPolicy } from '../core/navigation/retention';
+import { stackRoutes, tabs } from '../core/navigation/routeTable';
+import type { ScreenProps, TabName } from '../core/navigation/types';
+import { useTabRootBackHandler } from '../core/navigation/useTabRootBackHandler';
 
 export class ProbeLog {
   readonly mounts: Record<string, number> = {};
