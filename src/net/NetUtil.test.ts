@@ -1,6 +1,6 @@
 import { NetUtil, isContained, userFilterAnster } from './NetUtil';
 import { flushPromises, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
-import { TransportError } from './transportError';
+import { TransportError } from '../platform/transportError';
 
 const URL = 'http://course.test/index.php?api-app-user-login&username=u&password=secret';
 const MULTIPART = 'multipart/form-data;boundary=6ff46e0b6b5148d984f148b6542e5a5d';

@@ -1,5 +1,5 @@
 import { httpRequest, type HttpInit } from '../platform/http';
-import { TransportError } from './transportError';
+import { TransportError } from '../platform/transportError';
 
 /** Parses a reply body; the HTTP status plays no part. */
 export function parseReply(text: string): unknown {

@@ -6,7 +6,7 @@ import { act, cleanup, render } from '@testing-library/react-native';
 import type { RouteParams, ScreenProps } from '../core/navigation/types';
 import { createAppStore, openRoute, type AppStore } from '../core/store/store';
 import { httpRequest } from '../platform/http';
-import { TransportError } from '../net/transportError';
+import { TransportError } from '../platform/transportError';
 
 /** The endpoint name and the parameters of a course-server address. */
 export function parseRequest(url: string): { endpoint: string; query: Record<string, string> } {
