@@ -1,5 +1,4 @@
-import { isAnswerRight, readRightCodes } from './answerRules';
-import { userFilterAnster } from '../net/NetUtil';
+import { isAnswerRight, readRightCodes, userFilterAnster } from './answerRules';
 import type { ExamQuestion, ExamSummary } from '../net/records';
 
 /**

@@ -1,4 +1,3 @@
-import { IS_SHOW_LOAD, type Action, type Send } from '../core/store/actions';
 import { localDate } from '../domain/dates';
 import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
 import type { Id, UserRecord } from './records';
@@ -17,12 +16,39 @@ export const HIDE_TOAST_MS = 600;
 
 const HIDDEN_TEXT = '加载完毕';
 
-function showLoad(text: string): Action {
-  return { type: IS_SHOW_LOAD, data: { showLoadingText: text, isShowLoading: true } };
+/** A loading message as the overlay shows it. */
+export interface LoadingReport {
+  showLoadingText: string;
+  isShowLoading: boolean;
 }
 
-function hideLoad(): Action {
-  return { type: IS_SHOW_LOAD, data: { showLoadingText: HIDDEN_TEXT, isShowLoading: false } };
+/** An action as the caller's send takes it; which store it reaches is not this layer's business. */
+export interface SentAction {
+  type: string;
+  data: unknown;
+}
+export type Send = (action: SentAction) => void;
+
+let loadingAction: ((report: LoadingReport) => SentAction) | null = null;
+
+/**
+ * Core registers how a loading message becomes its store action; until it does, the messages
+ * go nowhere. The timers stay here, so every caller gets the same timings.
+ */
+export function setLoadingReporter(toAction: (report: LoadingReport) => SentAction): void {
+  loadingAction = toAction;
+}
+
+function report(send: Send, shown: LoadingReport): void {
+  if (loadingAction) send(loadingAction(shown));
+}
+
+function showLoad(send: Send, text: string): void {
+  report(send, { showLoadingText: text, isShowLoading: true });
+}
+
+function hideLoad(send: Send): void {
+  report(send, { showLoadingText: HIDDEN_TEXT, isShowLoading: false });
 }
 
 /** A named request never throws: any failure is the result with error 0. */
@@ -61,8 +87,8 @@ function readLoginInfo(text: string | null): LoginInfoAnswer {
 }
 
 function showFor(send: Send, text: string, ms: number): void {
-  send(showLoad(text));
-  setTimeout(() => send(hideLoad()), ms);
+  showLoad(send, text);
+  setTimeout(() => hideLoad(send), ms);
 }
 
 export const ApiService = {
@@ -125,6 +151,6 @@ export const ApiService = {
 
   /** Hides the overlay after 600 ms, sent through the store itself. */
   hideToast(store: { dispatch: Send }): void {
-    setTimeout(() => store.dispatch(hideLoad()), HIDE_TOAST_MS);
+    setTimeout(() => hideLoad(store.dispatch), HIDE_TOAST_MS);
   },
 };

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NetUtil } from '../../net/NetUtil';
 import { directoryExists, downloadFile, makeDirectory } from '../../platform/downloads';
-import { downloadPath, generateFilePath, pdfFileName, saveDocument } from './documentFiles';
+import { downloadPath, generateFilePath, pdfFileName, saveDocument, summeryCounter } from './documentFiles';
 import { fakeServer, flush } from '../../testing/harness';
 import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
 
@@ -28,11 +27,6 @@ it.each([
   expect(downloadPath('/sd/FarvexDownloads', name)).toBe(`/sd/FarvexDownloads/${file}`);
 });
 
-it('both helpers are members of NetUtil', () => {
-  expect(NetUtil.generateFilePath).toBe(generateFilePath);
-  expect(typeof NetUtil.summeryCounter).toBe('function');
-});
-
 describe('generateFilePath', () => {
   it('creates the missing folder once and gives the path in it', async () => {
     fakeDownloads({ folderThere: false });
@@ -57,7 +51,7 @@ describe('generateFilePath', () => {
 
 it('summeryCounter sends the document id and ignores a failure', async () => {
   const requests = fakeServer({ 'api-app-getcourse-updatecount': { offline: true } });
-  NetUtil.summeryCounter(42);
+  summeryCounter(42);
   await flush();
   expect(requests.map((r) => r.url)).toEqual([
     expect.stringMatching(/index\.php\?api-app-getcourse-updatecount&docid=42$/),

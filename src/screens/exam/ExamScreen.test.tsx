@@ -333,7 +333,7 @@ describe('leaving', () => {
   });
 });
 
-it('the exam screen attaches the summary and the answer list to NetUtil', () => {
+it('NetUtil carries the summary and the answer list', () => {
   expect(NetUtil.getQuestions([{ questid: 1 }])).toEqual([{ '1': [''] }]);
   expect(NetUtil.summerySubject(null)).toEqual([]);
 });

@@ -8,7 +8,6 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamQuestion, Id } from '../../net/records';
 import { ConfirmDialog } from './ConfirmDialog';
-import './examNetUtil';
 import { backStep, CHOOSE_FIRST, forwardStep } from './examMoves';
 import { ExamPaperView } from './ExamPaperView';
 import { timeStrap, usedtimeText } from '../../domain/examTimes';
