@@ -1,6 +1,5 @@
 // Every screen by the name the route table uses.
-import type { ComponentType } from 'react';
-import type { ScreenProps } from '../core/navigation/types';
+import type { RegisteredScreen } from '../core/navigation/types';
 
 import LoginScreen from './account/LoginScreen';
 import RegisterScreen from './account/RegisterScreen';
@@ -38,7 +37,7 @@ import MessagesScreen from './personal/MessagesScreen';
 import ChangePasswordScreen from './personal/ChangePasswordScreen';
 import AccountScreen from './personal/AccountScreen';
 
-export const screens: Record<string, ComponentType<ScreenProps>> = {
+export const screens: Record<string, RegisteredScreen> = {
   LoginScreen,
   RegisterScreen,
   DailyListScreen,

@@ -3,7 +3,7 @@
 import React, { type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { act, cleanup, render } from '@testing-library/react-native';
-import type { RouteParams, ScreenProps } from '../core/navigation/types';
+import type { OpenableName, RouteName, RouteParams, ScreenProps, StoredParams } from '../core/navigation/types';
 import { createAppStore, openRoute, type AppStore } from '../core/store/store';
 import { httpRequest } from '../platform/http';
 import { TransportError } from '../platform/transportError';
@@ -43,18 +43,23 @@ export function fakeServer(
   return seen;
 }
 
-export function renderScreen(
-  Screen: ComponentType<ScreenProps>,
-  options: { routeName: string; params?: RouteParams; store?: AppStore },
+/**
+ * Renders one screen as the navigator would show it under `routeName`. Tests name routes from
+ * tables of text, so the name and the parameters are taken as the store would hold them.
+ */
+export function renderScreen<R extends RouteName>(
+  Screen: ComponentType<ScreenProps<R>>,
+  options: { routeName: string; params?: StoredParams; store?: AppStore },
 ) {
   const store = options.store ?? createAppStore();
   const navigation = {
-    routeName: options.routeName,
-    params: options.params ?? {},
+    routeName: options.routeName as R,
+    // An empty record when none, as the navigator gives it.
+    params: (options.params ?? {}) as RouteParams[R],
     dispatch: jest.fn((action: Parameters<ScreenProps['navigation']['dispatch']>[0]) => {
       store.dispatch(action);
     }),
-    open: jest.fn((name: string, params?: RouteParams) => {
+    open: jest.fn(<T extends OpenableName>(name: T, params?: RouteParams[T]) => {
       store.dispatch(openRoute(name, params));
     }),
   };

@@ -52,9 +52,9 @@ function errorText(error: unknown): string {
 }
 
 /** A chapter's questions (at most 50), one at a time. */
-export default function ChapterQuestionScreen({ navigation }: ScreenProps) {
+export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof typeof chapterRoutes>) {
   const route =
-    chapterRoutes[navigation.routeName as keyof typeof chapterRoutes] ?? chapterRoutes.ChapterMode;
+    chapterRoutes[navigation.routeName];
   // The route's user goes with every answer record of this screen.
   const [state, setState] = useState<ChapterQuestionState>(() => ({
     ...initialChapterState,

@@ -53,9 +53,9 @@ function showEntry(record: QuestionRecord | undefined) {
 const isMissingUser = (userid: unknown) => userid == null || userid === 'undefined';
 
 /** The daily ten, one question at a time, from the one-day cache. */
-export default function PracticeScreen({ navigation }: ScreenProps) {
+export default function PracticeScreen({ navigation }: ScreenProps<keyof typeof practiceRoutes>) {
   const route =
-    practiceRoutes[navigation.routeName as keyof typeof practiceRoutes] ?? practiceRoutes.StorePricticeMode;
+    practiceRoutes[navigation.routeName];
   const [state, setState] = useState<PracticeState>(initialPracticeState);
   const { todoANS, pressOption } = useQuestionCheck({ state, setState, optionsOf, withOptions });
 
