@@ -1,11 +1,11 @@
 import { localDate } from '../domain/dates';
 import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
 import type { Id, UserRecord } from './records';
-import { requestJson, requestWithHandlers } from './reply';
+import { readPath, requestJson, requestWithHandlers } from './reply';
 import { KeyValueStore, StorageKeys } from './storageKeys';
 
 /** error 1: the reply arrived and parsed (data is the whole reply); error 0: it failed. */
-export type ApiResult = { error: 1; data: any } | { error: 0 };
+export type ApiResult = { error: 1; data: unknown } | { error: 0 };
 
 export type LoginInfoAnswer =
   { no: 1; data: UserRecord } | { no: 0; msg: '用户未登录' } | { no: -1; msg: '读取信息失败' };
@@ -60,8 +60,8 @@ async function namedRequest(url: string): Promise<ApiResult> {
   }
 }
 
-function writeDailyCache(reply: any): void {
-  const list = reply?.data?.list;
+function writeDailyCache(reply: unknown): void {
+  const list = readPath(reply, 'data', 'list');
   // A reply without a list leaves the earlier cache as it was.
   if (list === undefined) return;
   let text: string;
@@ -126,7 +126,7 @@ export const ApiService = {
   http(
     url: string,
     form: string,
-    onSuccess: (reply: any) => void,
+    onSuccess: (reply: unknown) => void,
     onFailure: (error: unknown) => void,
   ): void {
     requestWithHandlers(

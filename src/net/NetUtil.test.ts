@@ -52,7 +52,8 @@ describe('NetUtil.get', () => {
     NetUtil.get(
       URL,
       (reply) => {
-        return reply.data.list.length; // the reply has no data
+        // The reply has no data: reading it throws inside the handler.
+        return (reply as { data: { list: unknown[] } }).data.list.length;
       },
       onFailure,
     );

@@ -4,7 +4,7 @@ import { getQuestions, summerySubject } from '../domain/scoring';
 import type { Id } from './records';
 import { requestWithHandlers } from './reply';
 
-type OnSuccess = (reply: any) => void;
+type OnSuccess = (reply: unknown) => void;
 type OnFailure = (error: unknown) => void;
 
 const POST_JSON_HEADERS = { Accept: 'application/json', 'Content-Type': MULTIPART_CONTENT_TYPE };

@@ -9,6 +9,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -45,12 +46,12 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
       NetUtil.get(
         Endpoints.examExams(user.userid),
         (reply) => {
-          if (reply?.no !== 1) {
+          if (readPath(reply, 'no') !== 1) {
             ApiService.utilToastShort(send, '获取考试信息失败请稍候');
             return;
           }
           route.loaded(send);
-          const list: unknown = reply?.data?.list;
+          const list = readPath(reply, 'data', 'list');
           setExamList(Array.isArray(list) ? (list as ExamEntry[]) : []);
         },
         () => {},

@@ -10,6 +10,7 @@ import { ApiService } from '../../net/ApiService';
 import type { ExamSummary } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { resultValue } from './shownValues';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's result screen and the question-bank tab's. */
 const resultRoutes = {
@@ -52,7 +53,7 @@ export default function ExamResultScreen({ navigation }: ScreenProps) {
       route.message(send, '暂无结果');
       return;
     }
-    const list: unknown = result.data?.data?.list;
+    const list = readPath(result.data, 'data', 'list');
     send({ type: RECORD_LIST, data: Array.isArray(list) ? list : [] });
     navigation.open(route.recordRoute);
   };

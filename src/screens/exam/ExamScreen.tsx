@@ -19,6 +19,7 @@ import {
   type ExamScreenState,
 } from './paperState';
 import { multipartForm, scoreFormFields } from './scoreForm';
+import { readPath } from '../../net/reply';
 
 const NO_QUESTIONS = '暂无试题信息 请重新选择';
 
@@ -66,8 +67,8 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
     NetUtil.get(
       Endpoints.examPaper(examId, userid),
       (reply) => {
-        const list: unknown = reply?.data?.list;
-        if (reply?.no !== 1 || !Array.isArray(list)) return;
+        const list = readPath(reply, 'data', 'list');
+        if (readPath(reply, 'no') !== 1 || !Array.isArray(list)) return;
         if (list.length === 0) {
           route.noQuestions(send);
           navigation.open(route.listRoute);

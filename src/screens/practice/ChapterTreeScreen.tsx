@@ -9,6 +9,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { SubjectNode } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's chapter tree and the question-bank tab's. */
 const treeRoutes = {
@@ -35,7 +36,9 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps) {
       (reply) => {
         // A reply without `data` fails here and is told as a failed request; `data` without a
         // list draws "暂无数据".
-        const nodes: unknown = reply.data.list;
+        const data = readPath(reply, 'data');
+        if (data === undefined || data === null) throw new TypeError('reply without data');
+        const nodes = readPath(data, 'list');
         setList(Array.isArray(nodes) ? (nodes as SubjectNode[]) : []);
         setGetResult(true);
       },

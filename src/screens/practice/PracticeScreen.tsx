@@ -17,6 +17,7 @@ import {
 } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's practice screen and the question-bank tab's. */
 const practiceRoutes = {
@@ -64,7 +65,7 @@ export default function PracticeScreen({ navigation }: ScreenProps<keyof typeof 
     NetUtil.get(
       Endpoints.questDetail(questid as Id),
       (reply) => {
-        const data: unknown = reply?.data;
+        const data = readPath(reply, 'data');
         if (data == null || typeof data !== 'object' || Array.isArray(data)) return;
         setState((current) => ({ ...current, ...showEntry(data as QuestionRecord) }));
       },
