@@ -29,7 +29,16 @@ export function fakeServer(
   replies: Record<string, FakeReply | ((query: Record<string, string>) => FakeReply)>,
 ) {
   const seen: { endpoint: string; query: Record<string, string>; url: string }[] = [];
-  jest.mocked(httpRequest).mockImplementation(async (url: string) => {
+  jest.mocked(httpRequest).mockImplementation((url: string) => {
+    const answer = answerRequest(url);
+    inFlight.add(answer);
+    void answer.then(
+      () => inFlight.delete(answer),
+      () => inFlight.delete(answer),
+    );
+    return answer;
+  });
+  const answerRequest = async (url: string) => {
     const { endpoint, query } = parseRequest(url);
     seen.push({ endpoint, query, url });
     const entry = replies[endpoint];
@@ -39,9 +48,12 @@ export function fakeServer(
       throw new TransportError('network', 'cannot connect');
     }
     return { status: 200, text: JSON.stringify(reply) };
-  });
+  };
   return seen;
 }
+
+/** Requests of the fake server not answered yet. */
+const inFlight = new Set<Promise<unknown>>();
 
 /**
  * Renders one screen as the navigator would show it under `routeName`. Tests name routes from
@@ -74,8 +86,22 @@ export function renderScreen<R extends RouteName>(
 /** The app-wide overlay's state, as the root's LoadingOverlay would show it. */
 export const overlayOf = (store: AppStore) => store.getState().index.loading;
 
-/** Lets pending requests and storage reads finish when nothing on screen shows that they did. */
-export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets pending requests and storage reads finish when nothing on screen shows that they did:
+ * turn after turn until every request made so far has been answered (the signal that the work
+ * is done), then one turn more for what the answers started.
+ */
+export async function flush(): Promise<void> {
+  for (let turn = 0; turn < 50; turn += 1) {
+    const open = [...inFlight];
+    await act(async () => {
+      await Promise.allSettled(open);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    if (open.length === 0 && inFlight.size === 0) return;
+  }
+  throw new Error('flush: requests still unanswered after 50 turns');
+}
 
 /**
  * Runs a test body on a fake clock for timeouts and intervals only. Microtasks and immediates
