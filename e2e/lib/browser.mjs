@@ -13,7 +13,8 @@ export class MissingChromium extends Error {}
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new MissingChromium(`CHROMIUM_PATH=${fromEnv} does not exist: ${INSTALL}`);
+    if (!existsSync(fromEnv))
+      throw new MissingChromium(`CHROMIUM_PATH=${fromEnv} does not exist: ${INSTALL}`);
     return fromEnv;
   }
   for (const name of CANDIDATES) {

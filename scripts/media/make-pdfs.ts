@@ -24,7 +24,10 @@ function option(name: string, fallback: string): string {
 const BANK_DIR = option('--bank', path.join(ROOT, 'server/seed/bank'));
 const MEDIA_DIR = option('--out', path.join(ROOT, 'server/seed/media'));
 // The package ships plain TrueType files, which pdfkit subsets and embeds directly.
-const PACKAGED_REGULAR = path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf');
+const PACKAGED_REGULAR = path.join(
+  ROOT,
+  'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+);
 
 function findFonts(): Fonts {
   const regular = process.env.CJK_FONT_REGULAR;

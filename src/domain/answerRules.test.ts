@@ -1,4 +1,11 @@
-import { chosenAllRight, isAnswerRight, isContained, readRightCodes, toggleChecked, userFilterAnster } from './answerRules';
+import {
+  chosenAllRight,
+  isAnswerRight,
+  isContained,
+  readRightCodes,
+  toggleChecked,
+  userFilterAnster,
+} from './answerRules';
 
 describe('readRightCodes', () => {
   it.each([

@@ -3,7 +3,13 @@
 import React, { type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { act, cleanup, render } from '@testing-library/react-native';
-import type { OpenableName, RouteName, RouteParams, ScreenProps, StoredParams } from '../core/navigation/types';
+import type {
+  OpenableName,
+  RouteName,
+  RouteParams,
+  ScreenProps,
+  StoredParams,
+} from '../core/navigation/types';
 import { createAppStore, openRoute, type AppStore } from '../core/store/store';
 import { httpRequest } from '../platform/http';
 import { TransportError } from '../platform/transportError';

@@ -47,10 +47,7 @@ function probeText({ navigation }: ScreenProps) {
 }
 
 /** Every screen of the route table as a probe; the three tab roots also hold the back rule. */
-export function probeScreens(
-  log: ProbeLog,
-  clock?: () => number,
-): Record<string, RegisteredScreen> {
+export function probeScreens(log: ProbeLog, clock?: () => number): Record<string, RegisteredScreen> {
   function Probe(props: ScreenProps) {
     useProbe(log, props);
     return (

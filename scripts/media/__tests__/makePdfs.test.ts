@@ -19,10 +19,14 @@ async function makePdfs(dir: string, env: NodeJS.ProcessEnv): Promise<void> {
   writeFileSync(path.join(dir, 'bank', 'small.json'), JSON.stringify(smallBank()));
   mkdirSync(path.join(dir, 'media', 'docs'), { recursive: true });
   writeFileSync(path.join(dir, 'media', 'docs', 'stale.pdf'), 'left from an older bank');
-  await run(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(ROOT, 'scripts/media/make-pdfs.ts'), '--bank', 'bank', '--out', 'media'], {
-    cwd: dir,
-    env,
-  });
+  await run(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    [path.join(ROOT, 'scripts/media/make-pdfs.ts'), '--bank', 'bank', '--out', 'media'],
+    {
+      cwd: dir,
+      env,
+    },
+  );
 }
 
 describe('make-pdfs', () => {
@@ -34,30 +38,40 @@ describe('make-pdfs', () => {
     // No setting: the font of the npm package, nothing from the system.
     ['the packaged font', {}, 'NotoSansSC-Regular'],
     // The override takes any font file; the package's bold face stands in for a system font.
-    ['CJK_FONT_REGULAR', { CJK_FONT_REGULAR: path.join(PACKAGE, '700Bold/NotoSansSC_700Bold.ttf') }, 'NotoSansSC-Bold'],
-  ])('with %s writes a real PDF with that font embedded as a subset for every catalogue document', async (name, settings, fontName) => {
-    const dir = mkdtempSync(path.join(work, 'run-'));
-    await makePdfs(dir, { ...plainEnv, ...settings });
+    [
+      'CJK_FONT_REGULAR',
+      { CJK_FONT_REGULAR: path.join(PACKAGE, '700Bold/NotoSansSC_700Bold.ttf') },
+      'NotoSansSC-Bold',
+    ],
+  ])(
+    'with %s writes a real PDF with that font embedded as a subset for every catalogue document',
+    async (_name, settings, fontName) => {
+      const dir = mkdtempSync(path.join(work, 'run-'));
+      await makePdfs(dir, { ...plainEnv, ...settings });
 
-    const catalogue = JSON.parse(readFileSync(path.join(dir, 'media', 'catalogue.json'), 'utf8')) as {
-      documents: { file: string }[];
-    };
-    expect(readdirSync(path.join(dir, 'media', 'docs')).sort()).toEqual(
-      catalogue.documents.map((doc) => path.basename(doc.file)).sort(),
-    );
-    for (const doc of catalogue.documents) {
-      const pdf = readFileSync(path.join(dir, 'media', doc.file));
-      expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-      const text = pdf.toString('latin1');
-      // A subset's name carries a six-letter tag before the font's own name.
-      expect(text).toMatch(new RegExp(`/BaseFont /[A-Z]{6}\\+${fontName}\\b`));
-      expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
-    }
-  }, 60_000);
+      const catalogue = JSON.parse(readFileSync(path.join(dir, 'media', 'catalogue.json'), 'utf8')) as {
+        documents: { file: string }[];
+      };
+      expect(readdirSync(path.join(dir, 'media', 'docs')).sort()).toEqual(
+        catalogue.documents.map((doc) => path.basename(doc.file)).sort(),
+      );
+      for (const doc of catalogue.documents) {
+        const pdf = readFileSync(path.join(dir, 'media', doc.file));
+        expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+        const text = pdf.toString('latin1');
+        // A subset's name carries a six-letter tag before the font's own name.
+        expect(text).toMatch(new RegExp(`/BaseFont /[A-Z]{6}\\+${fontName}\\b`));
+        expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+      }
+    },
+    60_000,
+  );
 
   it('refuses an override that names no file, in one line', async () => {
     const dir = mkdtempSync(path.join(work, 'run-'));
-    await expect(makePdfs(dir, { ...plainEnv, CJK_FONT_REGULAR: path.join(dir, 'none.ttf') })).rejects.toMatchObject({
+    await expect(
+      makePdfs(dir, { ...plainEnv, CJK_FONT_REGULAR: path.join(dir, 'none.ttf') }),
+    ).rejects.toMatchObject({
       stderr: expect.stringMatching(/^CJK_FONT_REGULAR: no font file at \S+none\.ttf\n$/),
     });
   }, 60_000);

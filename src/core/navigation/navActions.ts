@@ -15,7 +15,10 @@ export interface ReleaseData {
   keys: readonly string[];
 }
 
-export function openRoute<R extends OpenableName>(routeName: R, params?: RouteParams[R]): Action<OpenRouteData> {
+export function openRoute<R extends OpenableName>(
+  routeName: R,
+  params?: RouteParams[R],
+): Action<OpenRouteData> {
   return { type: NAVIGATE, data: { routeName, params } };
 }
 

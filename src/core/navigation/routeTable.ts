@@ -89,4 +89,8 @@ export const stackRoutes = [
 export type StackRouteName = (typeof stackRoutes)[number]['name'];
 
 /** The tab bar shows only while one of these is in front (and on the Player tab). */
-export const routesWithTabBar: ReadonlySet<string> = new Set<StackRouteName>(['IndexRoot', 'StoresCXT', 'MyCenter']);
+export const routesWithTabBar: ReadonlySet<string> = new Set<StackRouteName>([
+  'IndexRoot',
+  'StoresCXT',
+  'MyCenter',
+]);

@@ -59,7 +59,7 @@ interface ParamsOfRoute {
 /** The parameters of every openable name; a route without parameters takes none. */
 export type RouteParams = {
   [R in OpenableName]: R extends keyof ParamsOfRoute ? ParamsOfRoute[R] : Record<string, never>;
-};;
+};
 
 /** Parameters as the store keeps them: whatever the opener gave, handed on unchanged. */
 export type StoredParams = Readonly<Record<string, unknown>>;

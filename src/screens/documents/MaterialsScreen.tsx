@@ -33,8 +33,7 @@ const DOWNLOAD_MESSAGE = { hideAfterMs: 1200 } as const;
 
 /** Study material by category and sub-category; "点击下载" saves a document at once. */
 export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof materialRoutes>) {
-  const route =
-    materialRoutes[navigation.routeName];
+  const route = materialRoutes[navigation.routeName];
   const [typeslist, setTypeslist] = useState<ListEntry<MaterialCategory>[]>([]);
   const [menuslist, setMenuslist] = useState<ListEntry<MaterialSubCategory>[]>([]);
   const [resourcelist, setResourcelist] = useState<ListEntry<DocumentEntry>[]>([]);

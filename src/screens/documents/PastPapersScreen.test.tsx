@@ -244,7 +244,12 @@ it('the screen is held in the navigator from the download until its count is sen
   const done = jest.fn();
   const entry: EntryHandle = { key: 'k', noteBackHandler: () => () => {}, hold: jest.fn(() => done) };
   const store = createAppStore();
-  const navigation: Navigation<'OldExam'> = { routeName: 'OldExam', params: {}, dispatch: store.dispatch, open: jest.fn() };
+  const navigation: Navigation<'OldExam'> = {
+    routeName: 'OldExam',
+    params: {},
+    dispatch: store.dispatch,
+    open: jest.fn(),
+  };
   render(
     <Provider store={store}>
       <EntryContext.Provider value={entry}>

@@ -29,8 +29,7 @@ const pastPaperRoutes: Record<
 
 /** The past examination papers; "点击下载" asks first, then saves the paper as a PDF. */
 export default function PastPapersScreen({ navigation }: ScreenProps<keyof typeof pastPaperRoutes>) {
-  const route =
-    pastPaperRoutes[navigation.routeName];
+  const route = pastPaperRoutes[navigation.routeName];
   const [examsList, setExamsList] = useState<ListEntry<DocumentEntry>[]>([]);
   const [isVisible, setIsVisible] = useState(false);
   const [currentDownloadUrl, setCurrentDownloadUrl] = useState('');

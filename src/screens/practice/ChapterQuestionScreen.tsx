@@ -54,8 +54,7 @@ function errorText(error: unknown): string {
 
 /** A chapter's questions (at most 50), one at a time. */
 export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof typeof chapterRoutes>) {
-  const route =
-    chapterRoutes[navigation.routeName];
+  const route = chapterRoutes[navigation.routeName];
   // The route's user goes with every answer record of this screen.
   const [state, setState] = useState<ChapterQuestionState>(() => ({
     ...initialChapterState,

@@ -55,8 +55,7 @@ const isMissingUser = (userid: unknown) => userid == null || userid === 'undefin
 
 /** The daily ten, one question at a time, from the one-day cache. */
 export default function PracticeScreen({ navigation }: ScreenProps<keyof typeof practiceRoutes>) {
-  const route =
-    practiceRoutes[navigation.routeName];
+  const route = practiceRoutes[navigation.routeName];
   const [state, setState] = useState<PracticeState>(initialPracticeState);
   const { todoANS, pressOption } = useQuestionCheck({ state, setState, optionsOf, withOptions });
 
