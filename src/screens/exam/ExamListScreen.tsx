@@ -30,9 +30,8 @@ const examListRoutes = {
 const text = (value: unknown) => (value == null ? '' : String(value));
 
 /** The mock-exam papers (type 1) of the signed-in user, each with "开始考试". */
-export default function ExamListScreen({ navigation }: ScreenProps) {
-  const route =
-    examListRoutes[navigation.routeName as keyof typeof examListRoutes] ?? examListRoutes.ExamMock;
+export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof examListRoutes>) {
+  const route = examListRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const [examList, setExamList] = useState<ExamEntry[]>([]);
 

@@ -35,8 +35,8 @@ const rows: [label: string, field: keyof ExamSummary][] = [
 ];
 
 /** The summary of the exam submitted last, and the way to the attempt history. */
-export default function ExamResultScreen({ navigation }: ScreenProps) {
-  const route = resultRoutes[navigation.routeName as keyof typeof resultRoutes] ?? resultRoutes.ExamResult;
+export default function ExamResultScreen({ navigation }: ScreenProps<keyof typeof resultRoutes>) {
+  const route = resultRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const questInfo = useAppSelector((state) => state.index.questInfo) as Partial<ExamSummary>;
   const loading = useAppSelector((state) => state.index.loading);

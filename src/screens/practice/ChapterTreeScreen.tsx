@@ -24,9 +24,8 @@ const childrenOf = (node: SubjectNode): SubjectNode[] | undefined =>
 const NoSections = () => <Text style={styles.message}>暂无篇章信息</Text>;
 
 /** The syllabus in three levels, fully open; a chapter opens its questions after a login test. */
-export default function ChapterTreeScreen({ navigation }: ScreenProps) {
-  const route =
-    treeRoutes[navigation.routeName as keyof typeof treeRoutes] ?? treeRoutes.StoresChapterPrictice;
+export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof typeof treeRoutes>) {
+  const route = treeRoutes[navigation.routeName];
   const [getResult, setGetResult] = useState(false);
   const [list, setList] = useState<SubjectNode[] | null>(null);
 

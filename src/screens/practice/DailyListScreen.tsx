@@ -33,8 +33,8 @@ const placeholderRows: Partial<QuestionRecord>[] = Array.from({ length: 5 }, () 
 const readText = (key: string) => KeyValueStore.getItem(key).catch(() => null);
 
 /** The day's ten questions, from the one-day cache or the server. */
-export default function DailyListScreen({ navigation }: ScreenProps) {
-  const route = dailyRoutes[navigation.routeName as keyof typeof dailyRoutes] ?? dailyRoutes.StoresDailyTS;
+export default function DailyListScreen({ navigation }: ScreenProps<keyof typeof dailyRoutes>) {
+  const route = dailyRoutes[navigation.routeName];
   const [list, setList] = useState<Partial<QuestionRecord>[]>(placeholderRows);
 
   const getDailyQuestion = async () => {
