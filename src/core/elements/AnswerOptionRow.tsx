@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnswerOption } from '../../net/records';
-import { OptionIdle, OptionSelected } from './colors';
+import { colors, fontSizes } from '../../theme';
 
 export interface AnswerOptionRowProps {
   option: AnswerOption;
@@ -22,7 +22,7 @@ export function AnswerOptionRow({ option, onPress, testIDPrefix }: AnswerOptionR
       testID={`${testIDPrefix}.option.${option.itemscode}`}
     >
       <View
-        style={[styles.marker, { backgroundColor: selected ? OptionSelected : OptionIdle }]}
+        style={[styles.marker, { backgroundColor: selected ? colors.accent : colors.optionIdle }]}
         testID={`${testIDPrefix}.marker.${option.itemscode}`}
       >
         <Text style={styles.markerText}>{option.itemscode}</Text>
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  markerText: { color: '#fff', fontSize: 14 },
-  optionText: { flex: 1, fontSize: 15, lineHeight: 22 },
+  markerText: { color: colors.textInverse, fontSize: fontSizes.md },
+  optionText: { flex: 1, fontSize: fontSizes.base, lineHeight: 22 },
 });

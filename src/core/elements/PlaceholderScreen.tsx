@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { rootRouteOf } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/types';
 import { PageHeader } from './PageHeader';
+import { colors } from '../../theme';
 
 /**
  * Stands in for a screen that is not built yet: its header with the title. The back arrow
@@ -22,5 +23,5 @@ export function makePlaceholderScreen(title: string, backRoute: string | undefin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from './colors';
+import { colors } from '../../theme';
 import { Glyph, Icon } from './Icon';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ModalPanel } from './ModalPanel';
@@ -32,7 +32,7 @@ describe('TabHeader', () => {
   it('draws an empty blue bar without a title', () => {
     render(<TabHeader />);
     const bar = screen.getByTestId('TabHeader');
-    expect(flat(bar.props.style)).toMatchObject({ height: 55, backgroundColor: AppBlue });
+    expect(flat(bar.props.style)).toMatchObject({ height: 55, backgroundColor: colors.primary });
     expect(screen.queryByText(/./)).toBeNull();
   });
 

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandler';
@@ -19,6 +18,7 @@ import {
   withVideos,
   type ListedCategory,
 } from './videoCategories';
+import { colors, fontSizes } from '../../theme';
 
 const ignoreFailure = () => {};
 
@@ -107,8 +107,8 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { width: '100%', height: 20, backgroundColor: AppBlue },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  strip: { width: '100%', height: 20, backgroundColor: colors.primary },
   list: { flex: 1 },
   category: {
     flexDirection: 'row',
@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
-  categoryName: { fontSize: 16, color: '#222' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 8 },
+  categoryName: { fontSize: fontSizes.lg, color: colors.textStrong },
   video: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,9 +128,9 @@ const styles = StyleSheet.create({
     paddingLeft: 30,
     paddingRight: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f2f2f2',
+    borderBottomColor: colors.dividerFaint,
   },
-  videoName: { flex: 1, fontSize: 14, color: '#555', marginRight: 10 },
-  playButton: { backgroundColor: AppBlue, borderRadius: 4, paddingVertical: 5, paddingHorizontal: 10 },
-  playText: { color: White, fontSize: 13 },
+  videoName: { flex: 1, fontSize: fontSizes.md, color: colors.textBody, marginRight: 10 },
+  playButton: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 5, paddingHorizontal: 10 },
+  playText: { color: colors.textInverse, fontSize: fontSizes.sm },
 });

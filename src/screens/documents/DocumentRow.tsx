@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import type { DocumentEntry } from '../../net/records';
 import type { ListEntry } from './documentReplies';
+import { colors, fontSizes } from '../../theme';
 
 export interface DocumentRowProps {
   entry: ListEntry<DocumentEntry>;
@@ -41,22 +41,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
   },
   text: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
-  title: { flex: 1, fontSize: 15, color: '#333' },
-  count: { marginTop: 8, marginLeft: 14, fontSize: 12, color: '#999' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 8 },
+  title: { flex: 1, fontSize: fontSizes.base, color: colors.text },
+  count: { marginTop: 8, marginLeft: 14, fontSize: fontSizes.xs, color: colors.textTertiary },
   button: {
     marginLeft: 10,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: AppBlue,
+    borderColor: colors.primary,
   },
-  buttonText: { color: AppBlue, fontSize: 13 },
-  empty: { flex: 1, textAlign: 'center', fontSize: 13, color: '#999' },
+  buttonText: { color: colors.primary, fontSize: fontSizes.sm },
+  empty: { flex: 1, textAlign: 'center', fontSize: fontSizes.sm, color: colors.textTertiary },
 });

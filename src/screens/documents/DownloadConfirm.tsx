@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import { ModalPanel } from '../../core/elements/ModalPanel';
+import { colors, fontSizes } from '../../theme';
 
 export interface DownloadConfirmProps {
   visible: boolean;
@@ -29,11 +29,17 @@ export function DownloadConfirm({ visible, onCancel, onConfirm }: DownloadConfir
 }
 
 const styles = StyleSheet.create({
-  title: { paddingTop: 18, textAlign: 'center', fontSize: 17, color: '#333' },
-  body: { paddingVertical: 20, paddingHorizontal: 24, textAlign: 'center', fontSize: 15, color: '#666' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  title: { paddingTop: 18, textAlign: 'center', fontSize: fontSizes.xl, color: colors.text },
+  body: {
+    paddingVertical: 20,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+    fontSize: fontSizes.base,
+    color: colors.textSecondary,
+  },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  cancel: { fontSize: 16, color: '#999' },
-  confirm: { fontSize: 16, color: AppBlue },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  cancel: { fontSize: fontSizes.lg, color: colors.textTertiary },
+  confirm: { fontSize: fontSizes.lg, color: colors.primary },
 });

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import type { Send } from '../../core/store/actions';
@@ -9,6 +8,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { colors, fontSizes } from '../../theme';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -100,21 +100,21 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
+  empty: { textAlign: 'center', color: colors.textTertiary, paddingVertical: 30 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
+    borderBottomColor: colors.optionIdle,
   },
   left: { flex: 1 },
-  title: { fontSize: 15, color: '#333', marginBottom: 6 },
-  time: { fontSize: 13, color: '#999' },
-  button: { backgroundColor: AppBlue, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
-  buttonText: { color: '#fff', fontSize: 14 },
+  title: { fontSize: fontSizes.base, color: colors.text, marginBottom: 6 },
+  time: { fontSize: fontSizes.sm, color: colors.textTertiary },
+  button: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.md },
 });

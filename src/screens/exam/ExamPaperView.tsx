@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import type { AnswerOption } from '../../net/records';
 import { questTypeLabel } from '../practice/questionState';
+import { colors, fontSizes } from '../../theme';
 
 export interface ExamPaperViewProps {
   examtitle: string;
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
   info: {
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
+    borderBottomColor: colors.optionIdle,
   },
   titleRow: {
     flexDirection: 'row',
@@ -85,24 +85,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 3,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppBlue, marginRight: 6 },
-  examtitle: { flex: 1, fontSize: 15, color: '#333' },
-  counter: { fontSize: 14, color: AppBlue },
-  meta: { fontSize: 13, color: '#666' },
-  scroll: { flex: 1, backgroundColor: '#fff' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary, marginRight: 6 },
+  examtitle: { flex: 1, fontSize: fontSizes.base, color: colors.text },
+  counter: { fontSize: fontSizes.md, color: colors.primary },
+  meta: { fontSize: fontSizes.sm, color: colors.textSecondary },
+  scroll: { flex: 1, backgroundColor: colors.surface },
   scrollContent: { paddingBottom: 24 },
-  question: { fontSize: 16, lineHeight: 24, padding: 12 },
-  number: { color: 'green' },
-  type: { color: AppBlue, fontSize: 14 },
-  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
+  question: { fontSize: fontSizes.lg, lineHeight: 24, padding: 12 },
+  number: { color: colors.pass },
+  type: { color: colors.primary, fontSize: fontSizes.md },
+  empty: { textAlign: 'center', color: colors.textTertiary, paddingVertical: 30 },
   footer: {
     flexDirection: 'row',
     height: 50,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: OptionIdle,
-    backgroundColor: '#fff',
+    borderTopColor: colors.optionIdle,
+    backgroundColor: colors.surface,
   },
   footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: OptionIdle },
-  footerText: { fontSize: 15, color: '#333' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.optionIdle },
+  footerText: { fontSize: fontSizes.base, color: colors.text },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
 import { passText, recordMinutes } from './shownValues';
+import { colors, fontSizes } from '../../theme';
 
 /** What differs between the home stack's record screen and the question-bank tab's. */
 const recordRoutes = {
@@ -48,23 +48,23 @@ export default function ExamRecordScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
+  empty: { textAlign: 'center', color: colors.textTertiary, paddingVertical: 30 },
   row: {
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
+    borderBottomColor: colors.optionIdle,
   },
   left: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 6 },
-  name: { fontSize: 15, color: '#333', flexShrink: 1 },
-  minor: { fontSize: 13, color: '#999' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 6 },
+  name: { fontSize: fontSizes.base, color: colors.text, flexShrink: 1 },
+  minor: { fontSize: fontSizes.sm, color: colors.textTertiary },
   right: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  score: { fontSize: 13, color: '#333', marginBottom: 6 },
-  pass: { fontSize: 13, color: 'green' },
+  score: { fontSize: fontSizes.sm, color: colors.text, marginBottom: 6 },
+  pass: { fontSize: fontSizes.sm, color: colors.pass },
 });

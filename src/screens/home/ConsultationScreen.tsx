@@ -4,6 +4,7 @@ import { ConsultationPage } from '../../config';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { WebPage } from '../../platform/WebPage';
+import { colors } from '../../theme';
 
 /** What differs between the two routes of the consultation page: where its back arrow leads. */
 export const consultationRoutes = {
@@ -35,5 +36,5 @@ export default function ConsultationScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { colors, fontSizes } from '../../theme';
 
 interface Entry {
   label: string;
@@ -33,8 +34,8 @@ export function EntryGrid({ onOpen }: { onOpen: (route: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingVertical: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.surface, paddingVertical: 8 },
   cell: { width: '25%', alignItems: 'center', paddingVertical: 10 },
   icon: { width: 44, height: 44 },
-  label: { marginTop: 6, fontSize: 13, color: '#333' },
+  label: { marginTop: 6, fontSize: fontSizes.sm, color: colors.text },
 });

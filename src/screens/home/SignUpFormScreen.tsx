@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { colors, fontSizes } from '../../theme';
 
 function FormRow({ label, ...field }: { label: string } & TextInputProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.input} placeholderTextColor="#999" {...field} />
+      <TextInput style={styles.input} placeholderTextColor={colors.textTertiary} {...field} />
     </View>
   );
 }
@@ -52,26 +52,26 @@ export default function SignUpFormScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   band: { height: 100 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: White,
+    backgroundColor: colors.surface,
     minHeight: 50,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  label: { width: 80, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  label: { width: 80, fontSize: fontSizes.base, color: colors.text },
+  input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 8 },
   button: {
     margin: 20,
     height: 44,
     borderRadius: 4,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: White, fontSize: 16 },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.lg },
 });

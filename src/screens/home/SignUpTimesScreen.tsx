@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { localDate } from '../../net/dates';
 import { DatePicker } from '../../platform/DatePicker';
 import { dateOfLocalText } from './localDateText';
+import { colors, fontSizes } from '../../theme';
 
 /** A small map pin, drawn rather than pictured. */
 function LocationMark() {
@@ -81,16 +81,16 @@ export default function SignUpTimesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  band: { height: 10, backgroundColor: '#e8e8e8' },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  band: { height: 10, backgroundColor: colors.band },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: White,
+    backgroundColor: colors.surface,
     height: 50,
     paddingRight: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
   labelBox: {
     width: 100,
@@ -99,26 +99,26 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginRight: 15,
   },
-  label: { fontSize: 15, color: '#333', textAlign: 'right' },
-  value: { flex: 1, fontSize: 15, color: '#666' },
-  red: { color: '#ff0000' },
+  label: { fontSize: fontSizes.base, color: colors.text, textAlign: 'right' },
+  value: { flex: 1, fontSize: fontSizes.base, color: colors.textSecondary },
+  red: { color: colors.alert },
   pin: {
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 4,
   },
-  pinDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: White },
+  pinDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.surface },
   button: {
     margin: 20,
     height: 44,
     borderRadius: 4,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: White, fontSize: 16 },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.lg },
 });

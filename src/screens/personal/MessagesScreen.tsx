@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { colors, fontSizes } from '../../theme';
 
 const ROWS = [0, 1, 2];
 
@@ -37,20 +37,20 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: White,
+    backgroundColor: colors.surface,
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   badge: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   warn: { width: 22, height: 22 },
   main: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { fontSize: 15, color: '#333' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginLeft: 4 },
-  grey: { fontSize: 12, color: '#999' },
+  title: { fontSize: fontSizes.base, color: colors.text },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginLeft: 4 },
+  grey: { fontSize: fontSizes.xs, color: colors.textTertiary },
 });

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { restartApp } from '../../platform/restart';
 import { forgetSignIn, LOGOUT_MESSAGE_MS, planLogout, readSignIn } from './logout';
+import { colors, fontSizes } from '../../theme';
 
 /** `Setting`: the about entry and logout, which forgets the stored sign-in and restarts the app. */
 export default function SettingsScreen({ navigation }: ScreenProps) {
@@ -31,7 +31,7 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
         <Text style={styles.rowText}>关于我们</Text>
         <View style={styles.rowEnd}>
           <Text style={styles.hidden}>关于</Text>
-          <Icon glyph={Glyph.rightArrow} size={14} color="#999" />
+          <Icon glyph={Glyph.rightArrow} size={14} color={colors.textTertiary} />
         </View>
       </Pressable>
       <Pressable style={styles.button} onPress={() => void logout()} role="button">
@@ -43,7 +43,7 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,17 +51,17 @@ const styles = StyleSheet.create({
     height: 50,
     marginTop: 10,
     paddingHorizontal: 15,
-    backgroundColor: White,
+    backgroundColor: colors.surface,
   },
-  rowText: { fontSize: 15, color: '#333' },
+  rowText: { fontSize: fontSizes.base, color: colors.text },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  hidden: { color: White, fontSize: 14, marginRight: 4 },
+  hidden: { color: colors.textInverse, fontSize: fontSizes.md, marginRight: 4 },
   button: {
     marginTop: 30,
     height: 46,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: White, fontSize: 16 },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.lg },
 });

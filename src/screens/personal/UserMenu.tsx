@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { White } from '../../core/elements/colors';
+import { colors, fontSizes } from '../../theme';
 
 function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: string; onPress: () => void }) {
   return (
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 50,
     paddingHorizontal: 15,
-    backgroundColor: White,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   icon: { width: 22, height: 22, marginRight: 12 },
-  text: { fontSize: 15, color: '#333' },
+  text: { fontSize: fontSizes.base, color: colors.text },
 });

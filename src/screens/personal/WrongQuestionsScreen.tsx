@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { WRONG_QUESTIONS_TITLE, sampleRows, type SampleRow } from './sampleRows';
+import { colors, fontSizes } from '../../theme';
 
 function WrongQuestionRow({ item }: { item: SampleRow }) {
   return (
@@ -21,7 +21,7 @@ function WrongQuestionRow({ item }: { item: SampleRow }) {
       </View>
       <View style={styles.actions}>
         <View style={styles.outlined}>
-          <Icon glyph={Glyph.arrow} size={11} color={AppBlue} />
+          <Icon glyph={Glyph.arrow} size={11} color={colors.primary} />
           <Text style={styles.outlinedText}>重做</Text>
         </View>
         <View style={styles.filled}>
@@ -44,20 +44,20 @@ export default function WrongQuestionsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: White,
+    backgroundColor: colors.surface,
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   main: { flex: 1, marginRight: 10 },
-  title: { fontSize: 14, color: '#333' },
-  kind: { color: AppBlue },
+  title: { fontSize: fontSizes.md, color: colors.text },
+  kind: { color: colors.primary },
   meta: { flexDirection: 'row', marginTop: 8 },
-  grey: { fontSize: 12, color: '#999' },
+  grey: { fontSize: fontSizes.xs, color: colors.textTertiary },
   count: { marginLeft: 12 },
   actions: { alignItems: 'stretch' },
   outlined: {
@@ -65,19 +65,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: AppBlue,
+    borderColor: colors.primary,
     borderRadius: 3,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  outlinedText: { color: AppBlue, fontSize: 12, marginLeft: 3 },
+  outlinedText: { color: colors.primary, fontSize: fontSizes.xs, marginLeft: 3 },
   filled: {
     marginTop: 6,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     borderRadius: 3,
     paddingHorizontal: 8,
     paddingVertical: 4,
     alignItems: 'center',
   },
-  filledText: { color: White, fontSize: 12 },
+  filledText: { color: colors.textInverse, fontSize: fontSizes.xs },
 });
