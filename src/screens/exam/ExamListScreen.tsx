@@ -9,6 +9,7 @@ import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { colors, fontSizes } from '../../theme';
+import { examListRow, listEmpty, listScreen } from '../../core/elements/sharedStyles';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -100,18 +101,10 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: listScreen,
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: colors.textTertiary, paddingVertical: 30 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.optionIdle,
-  },
+  empty: listEmpty,
+  row: { ...examListRow, alignItems: 'center' },
   left: { flex: 1 },
   title: { fontSize: fontSizes.base, color: colors.text, marginBottom: 6 },
   time: { fontSize: fontSizes.sm, color: colors.textTertiary },

@@ -4,6 +4,7 @@ import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
 import type { AnswerOption } from '../../net/records';
 import { questTypeLabel } from '../practice/questionState';
 import { colors, fontSizes } from '../../theme';
+import { footerBar, footerButton, footerText, listEmpty } from '../../core/elements/sharedStyles';
 
 export interface ExamPaperViewProps {
   examtitle: string;
@@ -94,15 +95,9 @@ const styles = StyleSheet.create({
   question: { fontSize: fontSizes.lg, lineHeight: 24, padding: 12 },
   number: { color: colors.pass },
   type: { color: colors.primary, fontSize: fontSizes.md },
-  empty: { textAlign: 'center', color: colors.textTertiary, paddingVertical: 30 },
-  footer: {
-    flexDirection: 'row',
-    height: 50,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.optionIdle,
-    backgroundColor: colors.surface,
-  },
-  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: listEmpty,
+  footer: footerBar,
+  footerButton,
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.optionIdle },
-  footerText: { fontSize: fontSizes.base, color: colors.text },
+  footerText,
 });

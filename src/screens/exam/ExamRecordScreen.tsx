@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
 import { passText, recordMinutes } from './shownValues';
 import { colors, fontSizes } from '../../theme';
+import { examListRow, listEmpty, listScreen } from '../../core/elements/sharedStyles';
 
 /** What differs between the home stack's record screen and the question-bank tab's. */
 const recordRoutes = {
@@ -48,17 +49,10 @@ export default function ExamRecordScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: listScreen,
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: colors.textTertiary, paddingVertical: 30 },
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.optionIdle,
-  },
+  empty: listEmpty,
+  row: examListRow,
   left: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 6 },

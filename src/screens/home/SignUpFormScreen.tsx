@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { colors, fontSizes } from '../../theme';
+import { formButton, formButtonText, formRow, listScreen } from '../../core/elements/sharedStyles';
 
 function FormRow({ label, ...field }: { label: string } & TextInputProps) {
   return (
@@ -52,26 +53,11 @@ export default function SignUpFormScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: listScreen,
   band: { height: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    minHeight: 50,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
+  row: { ...formRow, minHeight: 50, paddingHorizontal: 15 },
   label: { width: 80, fontSize: fontSizes.base, color: colors.text },
   input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 8 },
-  button: {
-    margin: 20,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.textInverse, fontSize: fontSizes.lg },
+  button: formButton,
+  buttonText: formButtonText,
 });

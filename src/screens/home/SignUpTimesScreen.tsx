@@ -6,6 +6,7 @@ import { localDate } from '../../net/dates';
 import { DatePicker } from '../../platform/DatePicker';
 import { dateOfLocalText } from './localDateText';
 import { colors, fontSizes } from '../../theme';
+import { formButton, formButtonText, formRow, listScreen } from '../../core/elements/sharedStyles';
 
 /** A small map pin, drawn rather than pictured. */
 function LocationMark() {
@@ -81,17 +82,9 @@ export default function SignUpTimesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: listScreen,
   band: { height: 10, backgroundColor: colors.band },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    height: 50,
-    paddingRight: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
+  row: { ...formRow, height: 50, paddingRight: 15 },
   labelBox: {
     width: 100,
     flexDirection: 'row',
@@ -112,13 +105,6 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   pinDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.surface },
-  button: {
-    margin: 20,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.textInverse, fontSize: fontSizes.lg },
+  button: formButton,
+  buttonText: formButtonText,
 });

@@ -4,6 +4,7 @@ import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { Navigation } from '../../core/navigation/types';
 import { colors, fontSizes } from '../../theme';
+import { dividedMenuRow, listScreen, rowTitle } from '../../core/elements/sharedStyles';
 
 /** The account forms' own title bar: the page header with an inert "保存" at the right. */
 export function AccountTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -65,18 +66,10 @@ export function AccountFormPage({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: listScreen,
   save: { color: colors.textInverse, fontSize: fontSizes.base },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 15,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  label: { fontSize: fontSizes.base, color: colors.text },
+  row: dividedMenuRow,
+  label: rowTitle,
   input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 0 },
   hint: { flexDirection: 'row', alignItems: 'center' },
   hintText: { fontSize: fontSizes.md, color: colors.textTertiary, marginRight: 4 },

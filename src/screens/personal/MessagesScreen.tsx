@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
-import { colors, fontSizes } from '../../theme';
+import { colors } from '../../theme';
+import { listRow, listScreen, rowMinor, rowTitle } from '../../core/elements/sharedStyles';
 
 const ROWS = [0, 1, 2];
 
@@ -37,15 +38,8 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    padding: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
+  screen: listScreen,
+  row: listRow,
   badge: {
     width: 40,
     height: 40,
@@ -58,7 +52,7 @@ const styles = StyleSheet.create({
   warn: { width: 22, height: 22 },
   main: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { fontSize: fontSizes.base, color: colors.text },
+  title: rowTitle,
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginLeft: 4 },
-  grey: { fontSize: fontSizes.xs, color: colors.textTertiary },
+  grey: rowMinor,
 });

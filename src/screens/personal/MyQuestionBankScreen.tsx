@@ -9,7 +9,7 @@ function QuestionBankRow({ item }: { item: SampleRow }) {
   return (
     <View style={styles.row}>
       <Text style={styles.title}>
-        <Text style={styles.kind}>[章节练习] </Text>
+        <Text style={styles.kind}>{'[章节练习]  '}</Text>
         {item.title}
       </Text>
       <View style={styles.meta}>

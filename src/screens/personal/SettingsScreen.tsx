@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { restartApp } from '../../platform/restart';
 import { forgetSignIn, LOGOUT_MESSAGE_MS, planLogout, readSignIn } from './logout';
 import { colors, fontSizes } from '../../theme';
+import { listScreen, menuRow, rowTitle } from '../../core/elements/sharedStyles';
 
 /** `Setting`: the about entry and logout, which forgets the stored sign-in and restarts the app. */
 export default function SettingsScreen({ navigation }: ScreenProps) {
@@ -43,17 +44,9 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 50,
-    marginTop: 10,
-    paddingHorizontal: 15,
-    backgroundColor: colors.surface,
-  },
-  rowText: { fontSize: fontSizes.base, color: colors.text },
+  screen: listScreen,
+  row: { ...menuRow, justifyContent: 'space-between', marginTop: 10 },
+  rowText: rowTitle,
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   hidden: { color: colors.textInverse, fontSize: fontSizes.md, marginRight: 4 },
   button: {

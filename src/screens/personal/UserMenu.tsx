@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { dividedMenuRow, rowTitle } from '../../core/elements/sharedStyles';
 
 function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: string; onPress: () => void }) {
   return (
@@ -23,15 +23,7 @@ export function UserMenu({ onCall, onSettings }: { onCall: () => void; onSetting
 
 const styles = StyleSheet.create({
   menu: { marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 15,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
+  row: dividedMenuRow,
   icon: { width: 22, height: 22, marginRight: 12 },
-  text: { fontSize: fontSizes.base, color: colors.text },
+  text: rowTitle,
 });

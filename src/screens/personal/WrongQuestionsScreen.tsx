@@ -5,6 +5,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { WRONG_QUESTIONS_TITLE, sampleRows, type SampleRow } from './sampleRows';
 import { colors, fontSizes } from '../../theme';
+import { listRow, listScreen, rowMinor } from '../../core/elements/sharedStyles';
 
 function WrongQuestionRow({ item }: { item: SampleRow }) {
   return (
@@ -44,20 +45,13 @@ export default function WrongQuestionsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    padding: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
+  screen: listScreen,
+  row: listRow,
   main: { flex: 1, marginRight: 10 },
   title: { fontSize: fontSizes.md, color: colors.text },
   kind: { color: colors.primary },
   meta: { flexDirection: 'row', marginTop: 8 },
-  grey: { fontSize: fontSizes.xs, color: colors.textTertiary },
+  grey: rowMinor,
   count: { marginLeft: 12 },
   actions: { alignItems: 'stretch' },
   outlined: {

@@ -5,6 +5,7 @@ import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { AnswerOption } from '../../net/records';
 import { colors, fontSizes } from '../../theme';
+import { footerBar, footerButton, footerText } from '../../core/elements/sharedStyles';
 
 export interface QuestionViewProps {
   headerTitle: string;
@@ -81,14 +82,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.optionIdle,
   },
-  footer: {
-    flexDirection: 'row',
-    height: 50,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.optionIdle,
-    backgroundColor: colors.surface,
-  },
-  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: fontSizes.base, color: colors.text },
+  footer: footerBar,
+  footerButton,
+  footerText,
   analyseText: { fontSize: fontSizes.xxs, color: colors.primary, marginTop: 2 },
 });
