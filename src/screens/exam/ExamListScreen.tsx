@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PageHeader } from '../../core/elements/PageHeader';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/types';
 import type { Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
@@ -9,7 +8,8 @@ import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { colors, fontSizes } from '../../theme';
-import { examListRow, listEmpty, listScreen } from '../../core/elements/sharedStyles';
+import { ListScreen } from '../../core/elements/ListScreen';
+import { examListRow } from '../../core/elements/sharedStyles';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -77,33 +77,26 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <PageHeader title="模拟测试" onBack={() => navigation.open(route.backRoute)} />
-      <ScrollView style={styles.list}>
-        {examList.length === 0 ? (
-          <Text style={styles.empty}>暂无数据</Text>
-        ) : (
-          examList.map((entry, index) => (
-            <View key={`${index}-${text(entry?.examid)}`} style={styles.row} testID="ExamListScreen.row">
-              <View style={styles.left}>
-                <Text style={styles.title}>{text(entry?.examtitle)}</Text>
-                <Text style={styles.time}>{`完成时间:${text(entry?.examtime)}分钟`}</Text>
-              </View>
-              <Pressable style={styles.button} onPress={() => void startExam(entry)} role="button">
-                <Text style={styles.buttonText}>开始考试</Text>
-              </Pressable>
-            </View>
-          ))
-        )}
-      </ScrollView>
-    </View>
+    <ListScreen
+      title="模拟测试"
+      onBack={() => navigation.open(route.backRoute)}
+      items={examList}
+      renderRow={(entry, index) => (
+        <View key={`${index}-${text(entry?.examid)}`} style={styles.row} testID="ExamListScreen.row">
+          <View style={styles.left}>
+            <Text style={styles.title}>{text(entry?.examtitle)}</Text>
+            <Text style={styles.time}>{`完成时间:${text(entry?.examtime)}分钟`}</Text>
+          </View>
+          <Pressable style={styles.button} onPress={() => void startExam(entry)} role="button">
+            <Text style={styles.buttonText}>开始考试</Text>
+          </Pressable>
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: listScreen,
-  list: { flex: 1 },
-  empty: listEmpty,
   row: { ...examListRow, alignItems: 'center' },
   left: { flex: 1 },
   title: { fontSize: fontSizes.base, color: colors.text, marginBottom: 6 },

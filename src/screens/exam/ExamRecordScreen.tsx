@@ -1,11 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PageHeader } from '../../core/elements/PageHeader';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
 import { passText, recordMinutes } from './shownValues';
 import { colors, fontSizes } from '../../theme';
-import { examListRow, listEmpty, listScreen } from '../../core/elements/sharedStyles';
+import { ListScreen } from '../../core/elements/ListScreen';
+import { examListRow } from '../../core/elements/sharedStyles';
 
 /** What differs between the home stack's record screen and the question-bank tab's. */
 const recordRoutes = {
@@ -21,37 +21,30 @@ export default function ExamRecordScreen({ navigation }: ScreenProps) {
   const recordList = useAppSelector((state) => state.index.recordList);
 
   return (
-    <View style={styles.screen}>
-      <PageHeader title="考试纪录" onBack={() => navigation.open(route.listRoute)} />
-      <ScrollView style={styles.list}>
-        {!Array.isArray(recordList) || recordList.length === 0 ? (
-          <Text style={styles.empty}>暂无数据</Text>
-        ) : (
-          recordList.map((entry, index) => (
-            <View key={index} style={styles.row} testID="ExamRecordScreen.row">
-              <View style={styles.left}>
-                <View style={styles.nameLine}>
-                  <View style={styles.dot} />
-                  <Text style={styles.name}>{text(entry?.papername)}</Text>
-                </View>
-                <Text style={styles.minor}>{`完成时间:${recordMinutes(entry?.usedtime)}(分钟)`}</Text>
-              </View>
-              <View style={styles.right}>
-                <Text style={styles.score}>{`最后得分:${text(entry?.score)}(分)`}</Text>
-                <Text style={styles.pass}>{`是否及格:(${passText(entry?.ispass)})`}</Text>
-              </View>
+    <ListScreen
+      title="考试纪录"
+      onBack={() => navigation.open(route.listRoute)}
+      items={Array.isArray(recordList) ? recordList : []}
+      renderRow={(entry, index) => (
+        <View key={index} style={styles.row} testID="ExamRecordScreen.row">
+          <View style={styles.left}>
+            <View style={styles.nameLine}>
+              <View style={styles.dot} />
+              <Text style={styles.name}>{text(entry?.papername)}</Text>
             </View>
-          ))
-        )}
-      </ScrollView>
-    </View>
+            <Text style={styles.minor}>{`完成时间:${recordMinutes(entry?.usedtime)}(分钟)`}</Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.score}>{`最后得分:${text(entry?.score)}(分)`}</Text>
+            <Text style={styles.pass}>{`是否及格:(${passText(entry?.ispass)})`}</Text>
+          </View>
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: listScreen,
-  list: { flex: 1 },
-  empty: listEmpty,
   row: examListRow,
   left: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
