@@ -21,7 +21,7 @@ export function AlertHost(): React.ReactElement | null {
       <View style={styles.layer} aria-modal role="alertdialog">
         <View style={styles.box}>
           <Text style={styles.message}>{pending[0]}</Text>
-          <Pressable role="button" style={styles.button} onPress={alertQueue.dismissFirst}>
+          <Pressable role="button" aria-label="确定" style={styles.button} onPress={alertQueue.dismissFirst}>
             <Text style={styles.buttonText}>确定</Text>
           </Pressable>
         </View>

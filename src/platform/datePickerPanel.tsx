@@ -28,10 +28,10 @@ export function DatePickerPanel({
           <Text style={styles.title}>{title}</Text>
           <View style={styles.chooser}>{children}</View>
           <View style={styles.buttons}>
-            <Pressable role="button" style={styles.button} onPress={onCancel}>
+            <Pressable role="button" aria-label={cancelText} style={styles.button} onPress={onCancel}>
               <Text style={styles.cancel}>{cancelText}</Text>
             </Pressable>
-            <Pressable role="button" style={styles.button} onPress={onConfirm}>
+            <Pressable role="button" aria-label={confirmText} style={styles.button} onPress={onConfirm}>
               <Text style={styles.confirm}>{confirmText}</Text>
             </Pressable>
           </View>

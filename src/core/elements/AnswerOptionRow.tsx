@@ -13,12 +13,15 @@ export interface AnswerOptionRowProps {
 /** One option of a question: the round code marker (blue while selected) and the option text. */
 export function AnswerOptionRow({ option, onPress, testIDPrefix }: AnswerOptionRowProps) {
   const selected = option.checked === true;
+  const label = `${option.itemscode ?? ''}. ${option.itemsname ?? ''}，${selected ? '已选' : '未选'}`;
   return (
     <Pressable
       style={styles.option}
       onPress={onPress}
       role="checkbox"
       aria-checked={selected}
+      aria-selected={selected}
+      aria-label={label}
       testID={`${testIDPrefix}.option.${option.itemscode}`}
     >
       <View

@@ -23,6 +23,8 @@ export function ModalPanel({ visible, onBackdropPress, contentStyle, children }:
           style={styles.backdrop}
           testID="ModalPanel.backdrop"
           accessible={false}
+          role="button"
+          aria-label="关闭"
           onPress={onBackdropPress}
         />
         <View style={[styles.content, contentStyle]}>{children}</View>

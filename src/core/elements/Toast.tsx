@@ -28,7 +28,13 @@ export function Toast({ visible, text, duration, onHide }: ToastProps) {
   if (!visible) return null;
   return (
     <View style={styles.area} pointerEvents="box-none">
-      <Pressable style={styles.bubble} onPress={() => hide.current()} role="alert" testID="Toast">
+      <Pressable
+        style={styles.bubble}
+        onPress={() => hide.current()}
+        role="alert"
+        aria-label={text}
+        testID="Toast"
+      >
         <Text style={styles.text}>{text}</Text>
       </Pressable>
     </View>

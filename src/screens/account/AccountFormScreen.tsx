@@ -146,15 +146,15 @@ export default function AccountFormScreen({ navigation }: ScreenProps) {
       </View>
       {route.extras ? (
         <View style={styles.links}>
-          <Pressable onPress={() => navigation.open('ForgetPwd')} role="link">
+          <Pressable onPress={() => navigation.open('ForgetPwd')} role="link" aria-label="忘记密码">
             <Text style={styles.linkText}>忘记密码</Text>
           </Pressable>
-          <Pressable onPress={() => navigation.open('Register')} role="link">
+          <Pressable onPress={() => navigation.open('Register')} role="link" aria-label="新用户注册">
             <Text style={[styles.linkText, styles.underline]}>新用户注册</Text>
           </Pressable>
         </View>
       ) : null}
-      <Pressable style={styles.button} onPress={submit} role="button">
+      <Pressable style={styles.button} onPress={submit} role="button" aria-label={route.button}>
         <Text style={styles.buttonText}>{route.button}</Text>
       </Pressable>
       {route.extras ? (

@@ -86,6 +86,7 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
             <Pressable
               style={styles.category}
               role="button"
+              aria-label={category.resourcetypename ?? ''}
               onPress={() => void openCategory(category, index)}
             >
               <View style={styles.dot} />
@@ -94,7 +95,12 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
             {shownVideos(category, currentId).map((video, row) => (
               <View key={row} style={styles.video}>
                 <Text style={styles.videoName}>{video?.videoname ?? ''}</Text>
-                <Pressable style={styles.playButton} role="button" onPress={() => play(video)}>
+                <Pressable
+                  style={styles.playButton}
+                  role="button"
+                  aria-label={`点击播放 ${video?.videoname ?? ''}`}
+                  onPress={() => play(video)}
+                >
                   <Text style={styles.playText}>点击播放</Text>
                 </Pressable>
               </View>

@@ -60,10 +60,20 @@ export default function VideoPlaybackScreen({ navigation }: ScreenProps) {
         <Text style={styles.title}>app提示</Text>
         <Text style={styles.message}>请关闭目前正在播放的视频再退出</Text>
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.cancel]} role="button" onPress={hideConfirmation}>
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            role="button"
+            aria-label="取消"
+            onPress={hideConfirmation}
+          >
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.close]} role="button" onPress={closeAndLeave}>
+          <Pressable
+            style={[styles.button, styles.close]}
+            role="button"
+            aria-label="点击关闭"
+            onPress={closeAndLeave}
+          >
             <Text style={styles.closeText}>点击关闭</Text>
           </Pressable>
         </View>

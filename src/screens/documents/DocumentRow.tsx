@@ -27,7 +27,13 @@ export function DocumentRow({ entry, onDownload }: DocumentRowProps) {
         </View>
         <Text style={styles.count}>{`${entry.resourcedowloadcount ?? ''}人已做`}</Text>
       </View>
-      <Pressable style={styles.button} onPress={() => onDownload(entry)} role="button" hitSlop={6}>
+      <Pressable
+        style={styles.button}
+        onPress={() => onDownload(entry)}
+        role="button"
+        aria-label={`点击下载 ${entry.resourcename ?? ''}`}
+        hitSlop={6}
+      >
         <Text style={styles.buttonText}>点击下载</Text>
       </Pressable>
     </View>

@@ -16,11 +16,11 @@ export function DownloadConfirm({ visible, onCancel, onConfirm }: DownloadConfir
       <Text style={styles.title}>下载提示</Text>
       <Text style={styles.body}>确定下载当前文件？</Text>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={onCancel} role="button">
+        <Pressable style={styles.button} onPress={onCancel} role="button" aria-label="取消">
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.button} onPress={onConfirm} role="button">
+        <Pressable style={styles.button} onPress={onConfirm} role="button" aria-label="确定">
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>

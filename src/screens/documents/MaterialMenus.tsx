@@ -23,6 +23,7 @@ export function CategoryRow({
             style={styles.category}
             onPress={() => onChoose(category)}
             role="button"
+            aria-label={category?.resourcetypename ?? ''}
           >
             {typeof picture === 'string' && picture !== '' ? (
               <Image source={{ uri: picture }} style={styles.picture} testID="MaterialMenus.picture" />
@@ -55,6 +56,7 @@ export function SubCategoryRow({
           style={[styles.menu, { width: width / 4 }]}
           onPress={() => onChoose(sub)}
           role="button"
+          aria-label={sub?.resourcetypename ?? ''}
         >
           <Text style={styles.menuName} numberOfLines={1}>
             {sub?.resourcetypename ?? ''}

@@ -20,10 +20,15 @@ export function ConfirmDialog({ visible, text, onCancel, onConfirm, testID }: Co
         <Text style={styles.title}>app提示</Text>
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={onCancel} role="button">
+          <Pressable style={styles.button} onPress={onCancel} role="button" aria-label="取消">
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.divided]} onPress={onConfirm} role="button">
+          <Pressable
+            style={[styles.button, styles.divided]}
+            onPress={onConfirm}
+            role="button"
+            aria-label="确定"
+          >
             <Text style={styles.confirm}>确定</Text>
           </Pressable>
         </View>

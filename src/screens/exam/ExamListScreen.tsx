@@ -87,7 +87,12 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
             <Text style={styles.title}>{text(entry?.examtitle)}</Text>
             <Text style={styles.time}>{`完成时间:${text(entry?.examtime)}分钟`}</Text>
           </View>
-          <Pressable style={styles.button} onPress={() => void startExam(entry)} role="button">
+          <Pressable
+            style={styles.button}
+            onPress={() => void startExam(entry)}
+            role="button"
+            aria-label="开始考试"
+          >
             <Text style={styles.buttonText}>开始考试</Text>
           </Pressable>
         </View>

@@ -60,10 +60,15 @@ export function ExamPaperView(props: ExamPaperViewProps) {
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
+        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button" aria-label="上一题">
           <Text style={styles.footerText}>上一题</Text>
         </Pressable>
-        <Pressable style={[styles.footerButton, styles.divided]} onPress={props.onNext} role="button">
+        <Pressable
+          style={[styles.footerButton, styles.divided]}
+          onPress={props.onNext}
+          role="button"
+          aria-label="下一题"
+        >
           <Text style={styles.footerText}>下一题</Text>
         </Pressable>
       </View>

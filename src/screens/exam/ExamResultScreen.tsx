@@ -69,10 +69,20 @@ export default function ExamResultScreen({ navigation }: ScreenProps) {
         </View>
       ))}
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={() => void showRecords()} role="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => void showRecords()}
+          role="button"
+          aria-label="查看考试纪录"
+        >
           <Text style={styles.buttonText}>查看考试纪录</Text>
         </Pressable>
-        <Pressable style={styles.button} onPress={() => navigation.open(route.listRoute)} role="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => navigation.open(route.listRoute)}
+          role="button"
+          aria-label="返回"
+        >
           <Text style={styles.buttonText}>返回</Text>
         </Pressable>
       </View>

@@ -24,7 +24,13 @@ export function EntryGrid({ onOpen }: { onOpen: (route: string) => void }) {
   return (
     <View style={styles.grid}>
       {homeEntries.map((entry) => (
-        <Pressable key={entry.route} style={styles.cell} onPress={() => onOpen(entry.route)} role="button">
+        <Pressable
+          key={entry.route}
+          style={styles.cell}
+          onPress={() => onOpen(entry.route)}
+          role="button"
+          aria-label={entry.label}
+        >
           <Image source={entry.icon} style={styles.icon} />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>

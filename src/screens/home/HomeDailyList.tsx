@@ -21,13 +21,25 @@ export function HomeDailyList({ list, onAnswer }: HomeDailyListProps) {
   return (
     <View style={styles.box}>
       <View style={styles.header}>
-        <Pressable style={styles.half} onPress={() => pick(true)} role="tab" aria-selected={titleLeftClick}>
+        <Pressable
+          style={styles.half}
+          onPress={() => pick(true)}
+          role="tab"
+          aria-selected={titleLeftClick}
+          aria-label="每日十题"
+        >
           <Text style={[styles.title, { color: titleLeftClick ? colors.primary : colors.textBlack }]}>
             每日十题
           </Text>
         </Pressable>
         <Text style={styles.separator}>|</Text>
-        <Pressable style={styles.half} onPress={() => pick(false)} role="tab" aria-selected={titleRightClick}>
+        <Pressable
+          style={styles.half}
+          onPress={() => pick(false)}
+          role="tab"
+          aria-selected={titleRightClick}
+          aria-label="网络课堂"
+        >
           <Text style={[styles.title, { color: titleRightClick ? colors.primary : colors.textBlack }]}>
             网络课堂
           </Text>

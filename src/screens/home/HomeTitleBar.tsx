@@ -20,6 +20,9 @@ export function HomeTitleBar({ isLogin, onLogin }: HomeTitleBarProps) {
         style={styles.links}
         onPress={isLogin ? undefined : onLogin}
         disabled={isLogin}
+        role="link"
+        aria-label="注册/登录"
+        aria-disabled={isLogin}
         testID="HomeTitleBar.links"
       >
         <Text style={[styles.link, linkColour]}>注册</Text>

@@ -25,7 +25,13 @@ export function QuestionBankGrid({ actions }: QuestionBankGridProps) {
   return (
     <View style={styles.card}>
       {gridEntries.map((entry) => (
-        <Pressable key={entry.key} style={styles.cell} onPress={actions[entry.key]} role="button">
+        <Pressable
+          key={entry.key}
+          style={styles.cell}
+          onPress={actions[entry.key]}
+          role="button"
+          aria-label={entry.label}
+        >
           <Icon glyph={entry.glyph} size={34} color={colors.tile} />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>

@@ -24,6 +24,7 @@ export default function SignUpConditionsScreen({ navigation }: ScreenProps) {
           <Pressable
             style={styles.consultArea}
             onPress={() => navigation.open('JoinConcat')}
+            role="button"
             aria-label="在线咨询"
             testID="SignUpConditions.consult"
           />

@@ -44,7 +44,7 @@ export default function SignUpFormScreen({ navigation }: ScreenProps) {
           value={address}
           onChangeText={setAddress}
         />
-        <Pressable style={styles.button} role="button">
+        <Pressable style={styles.button} role="button" aria-label="确认提交">
           <Text style={styles.buttonText}>确认提交</Text>
         </Pressable>
       </ScrollView>

@@ -30,13 +30,20 @@ function InfoRow({
   valueStyle?: object;
   onPress?: () => void;
 }) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} disabled={!onPress} role={onPress ? 'button' : undefined}>
+  const content = (
+    <>
       <View style={styles.labelBox}>
         {mark}
         <Text style={styles.label}>{label}</Text>
       </View>
       <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </>
+  );
+  // A row without an action is plain text to a screen reader, not a button that does nothing.
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable style={styles.row} onPress={onPress} role="button" aria-label={`${label} ${value}`}>
+      {content}
     </Pressable>
   );
 }
@@ -63,7 +70,12 @@ export default function SignUpTimesScreen({ navigation }: ScreenProps) {
         <InfoRow label="报名时间" value={currentTime} onPress={showDateTimePicker} />
         <InfoRow label="报名公告" value="2017报名公告" />
         <InfoRow label="备考网校" value="2018报名指导>>" valueStyle={styles.red} />
-        <Pressable style={styles.button} role="button" onPress={() => navigation.open('JoinSub')}>
+        <Pressable
+          style={styles.button}
+          role="button"
+          aria-label="点击预约"
+          onPress={() => navigation.open('JoinSub')}
+        >
           <Text style={styles.buttonText}>点击预约</Text>
         </Pressable>
       </ScrollView>

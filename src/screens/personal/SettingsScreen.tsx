@@ -28,14 +28,19 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <PageHeader title="我的设置" onBack={() => navigation.open('MyCenter')} />
-      <Pressable style={styles.row} onPress={() => navigation.open('AboutUs')} role="button">
+      <Pressable
+        style={styles.row}
+        onPress={() => navigation.open('AboutUs')}
+        role="button"
+        aria-label="关于我们"
+      >
         <Text style={styles.rowText}>关于我们</Text>
         <View style={styles.rowEnd}>
           <Text style={styles.hidden}>关于</Text>
           <Icon glyph={Glyph.rightArrow} size={14} color={colors.textTertiary} />
         </View>
       </Pressable>
-      <Pressable style={styles.button} onPress={() => void logout()} role="button">
+      <Pressable style={styles.button} onPress={() => void logout()} role="button" aria-label="退出当前帐号">
         <Text style={styles.buttonText}>退出当前帐号</Text>
       </Pressable>
       <LoadingOverlay visible={isShowLoading} text={tipText} />

@@ -49,11 +49,16 @@ export default function StudyAnalysisScreen({ navigation }: ScreenProps) {
         </View>
         <View style={styles.card}>
           <View style={styles.titleBar}>
-            <Pressable style={[styles.titleTab, styles.selectedTab]}>
+            <Pressable
+              style={[styles.titleTab, styles.selectedTab]}
+              role="tab"
+              aria-selected
+              aria-label="技术实务"
+            >
               <Text style={styles.selectedTitle}>技术实务</Text>
             </Pressable>
             <Text style={styles.separator}>|</Text>
-            <Pressable style={styles.titleTab}>
+            <Pressable style={styles.titleTab} role="tab" aria-selected={false} aria-label="综合能力">
               <Text style={styles.otherTitle}>综合能力</Text>
             </Pressable>
           </View>

@@ -14,9 +14,15 @@ export function UserHeader({ onLogin }: { onLogin: () => void }) {
       <View style={styles.white} />
       <View style={styles.column}>
         {isLogin ? (
-          <Pressable style={styles.line} testID="UserHeader.line" />
+          <View style={styles.line} testID="UserHeader.line" />
         ) : (
-          <Pressable style={styles.line} onPress={onLogin} role="link" testID="UserHeader.line">
+          <Pressable
+            style={styles.line}
+            onPress={onLogin}
+            role="link"
+            aria-label="注册/登录"
+            testID="UserHeader.line"
+          >
             <Text style={styles.link}>注册</Text>
             <Text style={styles.link}>/</Text>
             <Text style={styles.link}>登录</Text>

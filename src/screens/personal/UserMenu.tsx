@@ -4,7 +4,7 @@ import { dividedMenuRow, rowTitle } from '../../core/elements/sharedStyles';
 
 function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} role="button">
+    <Pressable style={styles.row} onPress={onPress} role="button" aria-label={text}>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>

@@ -62,6 +62,7 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps) {
         style={[styles.row, styles.third]}
         onPress={() => void openChapter(node)}
         role="button"
+        aria-label={`${node.subject ?? ''}，立即答题`}
       >
         <Text style={styles.thirdText}>{node.subject ?? ''}</Text>
         <View style={styles.link}>

@@ -20,7 +20,7 @@ export function DailyQuestionRow({ record, onAnswer }: DailyQuestionRowProps) {
       </View>
       <View style={styles.bottomLine}>
         <Text style={styles.done}>{`${record.donenumber ?? ''}人已做`}</Text>
-        <Pressable style={styles.link} onPress={onAnswer} role="link" hitSlop={6}>
+        <Pressable style={styles.link} onPress={onAnswer} role="link" aria-label="立即答题" hitSlop={6}>
           <Text style={styles.linkText}>立即答题</Text>
           <Icon glyph={Glyph.arrow} size={12} color={colors.primary} />
         </Pressable>

@@ -47,19 +47,20 @@ export function QuestionView(props: QuestionViewProps) {
         {tipPanel}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
+        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button" aria-label="上一题">
           <Text style={styles.footerText}>上一题</Text>
         </Pressable>
         <Pressable
           style={styles.footerButton}
           onPress={props.onAnalyse}
           role="button"
+          aria-label="解析"
           testID="QuestionView.analyse"
         >
           <Icon glyph={Glyph.analysis} size={18} color={colors.primary} />
           <Text style={styles.analyseText}>解析</Text>
         </Pressable>
-        <Pressable style={styles.footerButton} onPress={props.onNext} role="button">
+        <Pressable style={styles.footerButton} onPress={props.onNext} role="button" aria-label="下一题">
           <Text style={styles.footerText}>下一题</Text>
         </Pressable>
       </View>
