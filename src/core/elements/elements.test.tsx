@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
+import { AnswerOptionRow } from './AnswerOptionRow';
 import { Glyph, Icon } from './Icon';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ModalPanel } from './ModalPanel';
@@ -165,5 +166,21 @@ describe('Icon', () => {
     ).toEqual(
       ['e62e', 'e63a', 'e646', 'e652', 'e678', 'e679', 'e62c', 'e617', 'e619', 'e616', 'e613', 'e62a'].sort(),
     );
+  });
+});
+
+describe('AnswerOptionRow', () => {
+  it.each([
+    [true, 'A. 甲级防火门，已选'],
+    [false, 'A. 甲级防火门，未选'],
+  ])('checked %s reads "%s" and reports the choice as its state', (checked, label) => {
+    render(
+      <AnswerOptionRow
+        option={{ itemscode: 'A', itemsname: '甲级防火门', checked }}
+        onPress={() => {}}
+        testIDPrefix="T"
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name: label, checked, selected: checked })).toBeTruthy();
   });
 });

@@ -23,7 +23,7 @@ export function CategoryRow({
             style={styles.category}
             onPress={() => onChoose(category)}
             role="button"
-            aria-label={category?.resourcetypename ?? ''}
+            aria-label={category?.resourcetypename || '资料分类'}
           >
             {typeof picture === 'string' && picture !== '' ? (
               <Image source={{ uri: picture }} style={styles.picture} testID="MaterialMenus.picture" />
@@ -56,7 +56,7 @@ export function SubCategoryRow({
           style={[styles.menu, { width: width / 4 }]}
           onPress={() => onChoose(sub)}
           role="button"
-          aria-label={sub?.resourcetypename ?? ''}
+          aria-label={sub?.resourcetypename || '资料子分类'}
         >
           <Text style={styles.menuName} numberOfLines={1}>
             {sub?.resourcetypename ?? ''}
