@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from './alertQueue';
 import { WindowLayer } from './WindowLayer';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /**
  * The plain alert. window.alert would block the page (and browser automation), so the
@@ -37,14 +37,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { minWidth: 240, maxWidth: 320, backgroundColor: colors.surface, borderRadius: 6, paddingTop: 20 },
+  box: {
+    minWidth: 240,
+    maxWidth: 320,
+    backgroundColor: colors.surface,
+    borderRadius: 6,
+    paddingTop: spacing.xxl,
+  },
   message: {
     fontSize: fontSizes.base,
     color: colors.text,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xxl,
     paddingBottom: 16,
     textAlign: 'center',
   },
-  button: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, paddingVertical: 12 },
+  button: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingVertical: spacing.lg,
+  },
   buttonText: { fontSize: fontSizes.base, color: colors.primary, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WindowLayer } from './WindowLayer';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** The dimmed window with a titled box and the two buttons, around a chooser. */
 export function DatePickerPanel({
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  box: { width: '100%', backgroundColor: colors.surface, paddingTop: 12 },
-  title: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center', paddingBottom: 8 },
-  chooser: { alignItems: 'center', paddingVertical: 8 },
+  box: { width: '100%', backgroundColor: colors.surface, paddingTop: spacing.lg },
+  title: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center', paddingBottom: spacing.md },
+  chooser: { alignItems: 'center', paddingVertical: spacing.md },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

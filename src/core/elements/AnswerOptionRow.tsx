@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnswerOption } from '../../net/records';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface AnswerOptionRowProps {
   option: AnswerOption;
@@ -36,14 +36,19 @@ export function AnswerOptionRow({ option, onPress, testIDPrefix }: AnswerOptionR
 }
 
 const styles = StyleSheet.create({
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.base,
+  },
   marker: {
     width: 28,
     height: 28,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: spacing.base,
   },
   markerText: { color: colors.textInverse, fontSize: fontSizes.md },
   optionText: { flex: 1, fontSize: fontSizes.base, lineHeight: 22 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WindowLayer } from '../../platform/WindowLayer';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface LoadingOverlayProps {
   visible: boolean;
@@ -39,13 +39,13 @@ const styles = StyleSheet.create({
   panel: {
     minWidth: 100,
     minHeight: 100,
-    padding: 15,
+    padding: spacing.xl,
     borderRadius: 8,
     backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.textInverse, fontSize: fontSizes.xs, marginTop: 10, textAlign: 'center' },
+  text: { color: colors.textInverse, fontSize: fontSizes.xs, marginTop: spacing.base, textAlign: 'center' },
 });
 
 export default LoadingOverlay;

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ToastProps {
   /** The screen's own flag. */
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '85%',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     borderRadius: 6,
     backgroundColor: colors.toast,
   },

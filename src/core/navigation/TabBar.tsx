@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tabs } from './routeTable';
 import { tabIcons } from './tabIcons';
 import type { TabName } from './types';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface TabBarProps {
   selected: TabName;
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  label: { fontSize: fontSizes.xs, lineHeight: 14, marginTop: 2 },
+  label: { fontSize: fontSizes.xs, lineHeight: 14, marginTop: spacing.xxs },
 });

@@ -74,8 +74,7 @@ function touchables(): RenderedNode[] {
 }
 
 const roleOf = (node: RenderedNode): unknown => node.props.role ?? node.props.accessibilityRole;
-const labelOf = (node: RenderedNode): unknown =>
-  node.props['aria-label'] ?? node.props.accessibilityLabel;
+const labelOf = (node: RenderedNode): unknown => node.props['aria-label'] ?? node.props.accessibilityLabel;
 const described = (node: RenderedNode) =>
   `${node.props.testID ?? node.type} role=${String(roleOf(node))} label=${String(labelOf(node))}`;
 

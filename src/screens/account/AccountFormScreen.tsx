@@ -17,7 +17,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { acceptedUser } from './accountReply';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between signing in and creating an account. */
 const accountRoutes: Record<
@@ -185,12 +185,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 4,
     height: 46,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     marginBottom: 14,
   },
-  fieldIcon: { width: 20, height: 20, marginRight: 10 },
+  fieldIcon: { width: 20, height: 20, marginRight: spacing.base },
   input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 0 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xxl },
   linkText: { color: colors.textInverse, fontSize: fontSizes.md },
   underline: { textDecorationLine: 'underline' },
   button: {
@@ -199,12 +199,12 @@ const styles = StyleSheet.create({
     height: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: spacing.sm,
   },
   buttonText: { color: colors.primary, fontSize: fontSizes.xl },
   others: { marginTop: 50 },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
   divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.surface },
-  othersText: { color: colors.textInverse, marginHorizontal: 10, fontSize: fontSizes.sm },
-  marks: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20, height: 60 },
+  othersText: { color: colors.textInverse, marginHorizontal: spacing.base, fontSize: fontSizes.sm },
+  marks: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.xxl, height: 60 },
 });

@@ -18,7 +18,7 @@ import {
   withVideos,
   type ListedCategory,
 } from './videoCategories';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const ignoreFailure = () => {};
 
@@ -120,23 +120,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerLight,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
   categoryName: { fontSize: fontSizes.lg, color: colors.textStrong },
   video: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     paddingLeft: 30,
-    paddingRight: 12,
+    paddingRight: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerFaint,
   },
-  videoName: { flex: 1, fontSize: fontSizes.md, color: colors.textBody, marginRight: 10 },
-  playButton: { backgroundColor: colors.primary, borderRadius: 4, paddingVertical: 5, paddingHorizontal: 10 },
+  videoName: { flex: 1, fontSize: fontSizes.md, color: colors.textBody, marginRight: spacing.base },
+  playButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingVertical: 5,
+    paddingHorizontal: spacing.base,
+  },
   playText: { color: colors.textInverse, fontSize: fontSizes.sm },
 });

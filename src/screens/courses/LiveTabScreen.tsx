@@ -4,7 +4,7 @@ import { TabHeader } from '../../core/elements/TabHeader';
 import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandler';
 import type { ScreenProps } from '../../core/navigation/types';
 import { AppStatusBar } from '../../platform/statusBar';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 /** The live tab: live classes are not offered in this version, so it only says so. */
 export default function LiveTabScreen({ navigation }: ScreenProps) {
@@ -20,5 +20,5 @@ export default function LiveTabScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  notice: { color: colors.textBlack, margin: 10 },
+  notice: { color: colors.textBlack, margin: spacing.base },
 });

@@ -15,7 +15,7 @@ import {
   VIDEO_LOADING_MS,
   VIDEO_LOADING_TEXT,
 } from './playerPage';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /**
  * One course video in the media server's player page, authorised by the course server.
@@ -86,12 +86,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   player: { width: '100%', height: 380, backgroundColor: colors.mediaPlaceholder },
   box: { alignItems: 'center', paddingTop: 18, paddingHorizontal: 16, paddingBottom: 16 },
-  title: { fontSize: fontSizes.xl, color: colors.textStrong, fontWeight: 'bold', marginBottom: 12 },
+  title: { fontSize: fontSizes.xl, color: colors.textStrong, fontWeight: 'bold', marginBottom: spacing.lg },
   message: { fontSize: fontSizes.md, color: colors.textBody, textAlign: 'center', marginBottom: 18 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 4 },
-  cancel: { marginRight: 8, backgroundColor: colors.surfaceMuted },
-  close: { marginLeft: 8, backgroundColor: colors.primary },
+  cancel: { marginRight: spacing.md, backgroundColor: colors.surfaceMuted },
+  close: { marginLeft: spacing.md, backgroundColor: colors.primary },
   cancelText: { fontSize: fontSizes.base, color: colors.text },
   closeText: { fontSize: fontSizes.base, color: colors.textInverse },
 });

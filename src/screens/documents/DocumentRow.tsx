@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DocumentEntry } from '../../net/records';
 import type { ListEntry } from './documentReplies';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DocumentRowProps {
   entry: ListEntry<DocumentEntry>;
@@ -44,20 +44,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
     backgroundColor: colors.surface,
   },
   text: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
   title: { flex: 1, fontSize: fontSizes.base, color: colors.text },
-  count: { marginTop: 8, marginLeft: 14, fontSize: fontSizes.xs, color: colors.textTertiary },
+  count: { marginTop: spacing.md, marginLeft: 14, fontSize: fontSizes.xs, color: colors.textTertiary },
   button: {
-    marginLeft: 10,
-    paddingHorizontal: 10,
+    marginLeft: spacing.base,
+    paddingHorizontal: spacing.base,
     paddingVertical: 5,
     borderRadius: 3,
     borderWidth: 1,

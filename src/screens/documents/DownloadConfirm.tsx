@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalPanel } from '../../core/elements/ModalPanel';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DownloadConfirmProps {
   visible: boolean;
@@ -31,7 +31,7 @@ export function DownloadConfirm({ visible, onCancel, onConfirm }: DownloadConfir
 const styles = StyleSheet.create({
   title: { paddingTop: 18, textAlign: 'center', fontSize: fontSizes.xl, color: colors.text },
   body: {
-    paddingVertical: 20,
+    paddingVertical: spacing.xxl,
     paddingHorizontal: 24,
     textAlign: 'center',
     fontSize: fontSizes.base,

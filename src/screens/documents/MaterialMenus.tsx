@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { MaterialCategory, MaterialSubCategory } from '../../net/records';
 import type { ListEntry } from './documentReplies';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** The category tabs: each its picture above its name. */
 export function CategoryRow({
@@ -75,10 +75,10 @@ const styles = StyleSheet.create({
     color: colors.textTertiary,
     backgroundColor: colors.surface,
   },
-  categories: { flexDirection: 'row', backgroundColor: colors.surface, paddingVertical: 10 },
+  categories: { flexDirection: 'row', backgroundColor: colors.surface, paddingVertical: spacing.base },
   category: { flex: 1, alignItems: 'center' },
   picture: { width: 44, height: 44 },
-  categoryName: { marginTop: 6, fontSize: fontSizes.sm, color: colors.text },
+  categoryName: { marginTop: spacing.sm, fontSize: fontSizes.sm, color: colors.text },
   menus: {
     flexGrow: 0,
     backgroundColor: colors.surface,
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  menu: { height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  menu: { height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
   menuName: { fontSize: fontSizes.md, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalPanel } from '../../core/elements/ModalPanel';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: fontSizes.base,
     textAlign: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xxl,
     paddingVertical: 18,
     lineHeight: 22,
   },

@@ -7,7 +7,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { ListScreen } from '../../core/elements/ListScreen';
 import { examListRow } from '../../core/elements/sharedStyles';
 
@@ -104,8 +104,13 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   row: { ...examListRow, alignItems: 'center' },
   left: { flex: 1 },
-  title: { fontSize: fontSizes.base, color: colors.text, marginBottom: 6 },
+  title: { fontSize: fontSizes.base, color: colors.text, marginBottom: spacing.sm },
   time: { fontSize: fontSizes.sm, color: colors.textTertiary },
-  button: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 7,
+  },
   buttonText: { color: colors.textInverse, fontSize: fontSizes.md },
 });

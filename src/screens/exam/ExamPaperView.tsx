@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
 import type { AnswerOption } from '../../net/records';
 import { questTypeLabel } from '../practice/questionState';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { footerBar, footerButton, footerText, listEmpty } from '../../core/elements/sharedStyles';
 
 export interface ExamPaperViewProps {
@@ -79,8 +79,8 @@ export function ExamPaperView(props: ExamPaperViewProps) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   info: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.optionIdle,
@@ -91,13 +91,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 3,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary, marginRight: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary, marginRight: spacing.sm },
   examtitle: { flex: 1, fontSize: fontSizes.base, color: colors.text },
   counter: { fontSize: fontSizes.md, color: colors.primary },
   meta: { fontSize: fontSizes.sm, color: colors.textSecondary },
   scroll: { flex: 1, backgroundColor: colors.surface },
   scrollContent: { paddingBottom: 24 },
-  question: { fontSize: fontSizes.lg, lineHeight: 24, padding: 12 },
+  question: { fontSize: fontSizes.lg, lineHeight: 24, padding: spacing.lg },
   number: { color: colors.pass },
   type: { color: colors.primary, fontSize: fontSizes.md },
   empty: listEmpty,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
 import { passText, recordMinutes } from './shownValues';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { ListScreen } from '../../core/elements/ListScreen';
 import { examListRow } from '../../core/elements/sharedStyles';
 
@@ -47,11 +47,11 @@ export default function ExamRecordScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   row: examListRow,
   left: { flex: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 6 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.sm },
   name: { fontSize: fontSizes.base, color: colors.text, flexShrink: 1 },
   minor: { fontSize: fontSizes.sm, color: colors.textTertiary },
   right: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  score: { fontSize: fontSizes.sm, color: colors.text, marginBottom: 6 },
+  score: { fontSize: fontSizes.sm, color: colors.text, marginBottom: spacing.sm },
   pass: { fontSize: fontSizes.sm, color: colors.pass },
 });

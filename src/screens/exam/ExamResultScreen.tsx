@@ -9,7 +9,7 @@ import { ApiService } from '../../net/ApiService';
 import type { ExamSummary } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { resultValue } from './shownValues';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's result screen and the question-bank tab's. */
 const resultRoutes = {
@@ -107,6 +107,11 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.base, color: colors.text },
   value: { fontSize: fontSizes.base, color: colors.primary },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 24 },
-  button: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.base,
+  },
   buttonText: { color: colors.textInverse, fontSize: fontSizes.base },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 interface Entry {
   label: string;
@@ -40,8 +40,13 @@ export function EntryGrid({ onOpen }: { onOpen: (route: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.surface, paddingVertical: 8 },
-  cell: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.md,
+  },
+  cell: { width: '25%', alignItems: 'center', paddingVertical: spacing.base },
   icon: { width: 44, height: 44 },
-  label: { marginTop: 6, fontSize: fontSizes.sm, color: colors.text },
+  label: { marginTop: spacing.sm, fontSize: fontSizes.sm, color: colors.text },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuestionRecord } from '../../net/records';
 import { DailyQuestionRow } from '../practice/DailyQuestionRow';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface HomeDailyListProps {
   list: readonly QuestionRecord[];
@@ -63,7 +63,7 @@ export function HomeDailyList({ list, onAnswer }: HomeDailyListProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, backgroundColor: colors.surface },
+  box: { marginTop: spacing.base, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', height: 44 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   title: { fontSize: fontSizes.base },

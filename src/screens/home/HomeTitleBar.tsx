@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface HomeTitleBarProps {
   isLogin: boolean;
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   },
   titleBox: { flexDirection: 'row', alignItems: 'center' },
   title: { color: colors.textInverse, fontSize: fontSizes.lg },
-  mark: { width: 12, height: 12, marginLeft: 4 },
+  mark: { width: 12, height: 12, marginLeft: spacing.xs },
   links: { position: 'absolute', right: 12, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   link: { fontSize: fontSizes.sm },
 });

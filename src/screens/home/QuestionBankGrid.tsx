@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph, Icon } from '../../core/elements/Icon';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type GridEntryKey = 'daily' | 'pastPapers' | 'mockTest' | 'wrongQuestions' | 'chapter' | 'download';
 
@@ -41,7 +41,12 @@ export function QuestionBankGrid({ actions }: QuestionBankGridProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.surface, paddingVertical: 10 },
+  card: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.base,
+  },
   cell: { width: '33.333%', alignItems: 'center', paddingVertical: 16 },
-  label: { marginTop: 8, fontSize: fontSizes.md, color: colors.tile },
+  label: { marginTop: spacing.md, fontSize: fontSizes.md, color: colors.tile },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export const SIGN_UP_DETAIL_INTRODUCTION =
   '消防学堂是一家专注于一级注册消防工程师考试辅导的培训机构，汇集多年从事消防监督、工程设计与检测的讲师，' +
@@ -29,9 +29,9 @@ export default function SignUpDetailScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  body: { padding: 15 },
-  title: { fontSize: fontSizes.xl, color: colors.text, textAlign: 'center', marginTop: 10 },
-  time: { fontSize: fontSizes.xs, color: colors.textTertiary, textAlign: 'center', marginTop: 8 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: 12 },
+  body: { padding: spacing.xl },
+  title: { fontSize: fontSizes.xl, color: colors.text, textAlign: 'center', marginTop: spacing.base },
+  time: { fontSize: fontSizes.xs, color: colors.textTertiary, textAlign: 'center', marginTop: spacing.md },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.lg },
   paragraph: { fontSize: fontSizes.md, lineHeight: 22, color: colors.textSecondary },
 });

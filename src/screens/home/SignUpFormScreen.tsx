@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { formButton, formButtonText, formRow, listScreen } from '../../core/elements/sharedStyles';
 
 function FormRow({ label, ...field }: { label: string } & TextInputProps) {
@@ -55,9 +55,9 @@ export default function SignUpFormScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: listScreen,
   band: { height: 100 },
-  row: { ...formRow, minHeight: 50, paddingHorizontal: 15 },
+  row: { ...formRow, minHeight: 50, paddingHorizontal: spacing.xl },
   label: { width: 80, fontSize: fontSizes.base, color: colors.text },
-  input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 8 },
+  input: { flex: 1, fontSize: fontSizes.base, paddingVertical: spacing.md },
   button: formButton,
   buttonText: formButtonText,
 });

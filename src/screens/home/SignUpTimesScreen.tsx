@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { localDate } from '../../net/dates';
 import { DatePicker } from '../../platform/DatePicker';
 import { dateOfLocalText } from './localDateText';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { formButton, formButtonText, formRow, listScreen } from '../../core/elements/sharedStyles';
 
 /** A small map pin, drawn rather than pictured. */
@@ -96,13 +96,13 @@ export default function SignUpTimesScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: listScreen,
   band: { height: 10, backgroundColor: colors.band },
-  row: { ...formRow, height: 50, paddingRight: 15 },
+  row: { ...formRow, height: 50, paddingRight: spacing.xl },
   labelBox: {
     width: 100,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginRight: 15,
+    marginRight: spacing.xl,
   },
   label: { fontSize: fontSizes.base, color: colors.text, textAlign: 'right' },
   value: { flex: 1, fontSize: fontSizes.base, color: colors.textSecondary },
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
+    marginRight: spacing.xs,
   },
   pinDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.surface },
   button: formButton,

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { ABOUT_INTRODUCTION } from './aboutText';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** `AboutUs`: the provider's introduction of itself. */
 export default function AboutScreen({ navigation }: ScreenProps) {
@@ -19,6 +19,6 @@ export default function AboutScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  body: { padding: 15 },
+  body: { padding: spacing.xl },
   paragraph: { fontSize: fontSizes.md, lineHeight: 24, color: colors.textSecondary },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { Navigation } from '../../core/navigation/types';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { dividedMenuRow, listScreen, rowTitle } from '../../core/elements/sharedStyles';
 
 /** The account forms' own title bar: the page header with an inert "保存" at the right. */
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   label: rowTitle,
   input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 0 },
   hint: { flexDirection: 'row', alignItems: 'center' },
-  hintText: { fontSize: fontSizes.md, color: colors.textTertiary, marginRight: 4 },
+  hintText: { fontSize: fontSizes.md, color: colors.textTertiary, marginRight: spacing.xs },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { listRow, listScreen, rowMinor, rowTitle } from '../../core/elements/sharedStyles';
 
 const ROWS = [0, 1, 2];
@@ -47,12 +47,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.lg,
   },
   warn: { width: 22, height: 22 },
   main: { flex: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   title: rowTitle,
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginLeft: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginLeft: spacing.xs },
   grey: rowMinor,
 });

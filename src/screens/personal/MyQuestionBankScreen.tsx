@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { QUESTION_BANK_TITLE, sampleRows, type SampleRow } from './sampleRows';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 function QuestionBankRow({ item }: { item: SampleRow }) {
   return (
@@ -37,14 +37,24 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   row: {
     backgroundColor: colors.surface,
-    padding: 12,
+    padding: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   title: { fontSize: fontSizes.md, color: colors.textBlack },
   kind: { color: colors.primary },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
   grey: { fontSize: fontSizes.xs, color: colors.textTertiary },
-  button: { backgroundColor: colors.primary, borderRadius: 3, paddingHorizontal: 10, paddingVertical: 4 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 3,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.xs,
+  },
   buttonText: { color: colors.textInverse, fontSize: fontSizes.xs },
 });

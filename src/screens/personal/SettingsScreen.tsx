@@ -6,7 +6,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { restartApp } from '../../platform/restart';
 import { forgetSignIn, LOGOUT_MESSAGE_MS, planLogout, readSignIn } from './logout';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { listScreen, menuRow, rowTitle } from '../../core/elements/sharedStyles';
 
 /** `Setting`: the about entry and logout, which forgets the stored sign-in and restarts the app. */
@@ -50,10 +50,10 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: listScreen,
-  row: { ...menuRow, justifyContent: 'space-between', marginTop: 10 },
+  row: { ...menuRow, justifyContent: 'space-between', marginTop: spacing.base },
   rowText: rowTitle,
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  hidden: { color: colors.textInverse, fontSize: fontSizes.md, marginRight: 4 },
+  hidden: { color: colors.textInverse, fontSize: fontSizes.md, marginRight: spacing.xs },
   button: {
     marginTop: 30,
     height: 46,

@@ -4,7 +4,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { Media } from '../../net/endpoints';
 import { WebPage } from '../../platform/WebPage';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const COUNTER_ROWS = [3, 2];
 
@@ -75,23 +75,28 @@ export default function StudyAnalysisScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  body: { paddingBottom: 20 },
-  card: { backgroundColor: colors.surface, marginTop: 10, paddingVertical: 10, alignItems: 'center' },
-  counterRow: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: 8 },
+  body: { paddingBottom: spacing.xxl },
+  card: {
+    backgroundColor: colors.surface,
+    marginTop: spacing.base,
+    paddingVertical: spacing.base,
+    alignItems: 'center',
+  },
+  counterRow: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: spacing.md },
   counter: { flex: 1, alignItems: 'center' },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
   figure: { fontSize: fontSizes.display, color: colors.primary },
   unit: { fontSize: fontSizes.xs, color: colors.primary },
-  caption: { marginTop: 4, fontSize: fontSizes.xs, color: colors.textTertiary },
+  caption: { marginTop: spacing.xs, fontSize: fontSizes.xs, color: colors.textTertiary },
   titleBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
-  titleTab: { paddingHorizontal: 16, paddingVertical: 8 },
+  titleTab: { paddingHorizontal: 16, paddingVertical: spacing.md },
   selectedTab: { borderBottomWidth: 2, borderBottomColor: colors.primary },
   selectedTitle: { fontSize: fontSizes.base, color: colors.primary },
   otherTitle: { fontSize: fontSizes.base, color: colors.text },
   separator: { color: colors.separator },
-  legend: { flexDirection: 'row', marginVertical: 10 },
-  swatchItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  swatch: { width: 14, height: 10, marginRight: 4 },
+  legend: { flexDirection: 'row', marginVertical: spacing.base },
+  swatchItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.base },
+  swatch: { width: 14, height: 10, marginRight: spacing.xs },
   legendText: { fontSize: fontSizes.xs, color: colors.textSecondary },
   chart: { width: 348, height: 263 },
 });

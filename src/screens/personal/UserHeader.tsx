@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../core/store/store';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const PICTURE_SIZE = 100;
 
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colors.surface,
   },
-  label: { marginTop: 10, fontSize: fontSizes.sm, color: colors.textTertiary },
+  label: { marginTop: spacing.base, fontSize: fontSizes.sm, color: colors.textTertiary },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { dividedMenuRow, rowTitle } from '../../core/elements/sharedStyles';
+import { spacing } from '../../theme';
 
 function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: string; onPress: () => void }) {
   return (
@@ -22,8 +23,8 @@ export function UserMenu({ onCall, onSettings }: { onCall: () => void; onSetting
 }
 
 const styles = StyleSheet.create({
-  menu: { marginTop: 10 },
+  menu: { marginTop: spacing.base },
   row: dividedMenuRow,
-  icon: { width: 22, height: 22, marginRight: 12 },
+  icon: { width: 22, height: 22, marginRight: spacing.lg },
   text: rowTitle,
 });

@@ -4,7 +4,7 @@ import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { WRONG_QUESTIONS_TITLE, sampleRows, type SampleRow } from './sampleRows';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { listRow, listScreen, rowMinor } from '../../core/elements/sharedStyles';
 
 function WrongQuestionRow({ item }: { item: SampleRow }) {
@@ -47,12 +47,12 @@ export default function WrongQuestionsScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: listScreen,
   row: listRow,
-  main: { flex: 1, marginRight: 10 },
+  main: { flex: 1, marginRight: spacing.base },
   title: { fontSize: fontSizes.md, color: colors.text },
   kind: { color: colors.primary },
-  meta: { flexDirection: 'row', marginTop: 8 },
+  meta: { flexDirection: 'row', marginTop: spacing.md },
   grey: rowMinor,
-  count: { marginLeft: 12 },
+  count: { marginLeft: spacing.lg },
   actions: { alignItems: 'stretch' },
   outlined: {
     flexDirection: 'row',
@@ -61,16 +61,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 3,
   },
   outlinedText: { color: colors.primary, fontSize: fontSizes.xs, marginLeft: 3 },
   filled: {
-    marginTop: 6,
+    marginTop: spacing.sm,
     backgroundColor: colors.primary,
     borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     alignItems: 'center',
   },
   filledText: { color: colors.textInverse, fontSize: fontSizes.xs },

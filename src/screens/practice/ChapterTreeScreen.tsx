@@ -8,7 +8,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { SubjectNode } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's chapter tree and the question-bank tab's. */
 const treeRoutes = {
@@ -113,12 +113,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerLight,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
   firstText: { fontSize: fontSizes.lg, color: colors.textStrong, fontWeight: 'bold' },
   second: { paddingLeft: 28 },
   secondText: { fontSize: fontSizes.base, color: colors.text },
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textDecorationLine: 'underline',
     fontSize: fontSizes.sm,
-    marginRight: 2,
+    marginRight: spacing.xxs,
   },
-  message: { padding: 12, paddingLeft: 28, color: colors.textTertiary, fontSize: fontSizes.sm },
+  message: { padding: spacing.lg, paddingLeft: 28, color: colors.textTertiary, fontSize: fontSizes.sm },
 });

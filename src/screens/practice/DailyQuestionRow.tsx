@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import type { QuestionRecord } from '../../net/records';
 import { rowTitle } from './rowTitle';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DailyQuestionRowProps {
   record: Partial<QuestionRecord>;
@@ -31,22 +31,27 @@ export function DailyQuestionRow({ record, onAnswer }: DailyQuestionRowProps) {
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
     backgroundColor: colors.surface,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
   title: { flex: 1, fontSize: fontSizes.base, color: colors.text },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
   done: { fontSize: fontSizes.xs, color: colors.textTertiary },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: {
     color: colors.primary,
     textDecorationLine: 'underline',
     fontSize: fontSizes.sm,
-    marginRight: 2,
+    marginRight: spacing.xxs,
   },
 });

@@ -4,7 +4,7 @@ import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { AnswerOption } from '../../net/records';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { footerBar, footerButton, footerText } from '../../core/elements/sharedStyles';
 
 export interface QuestionViewProps {
@@ -72,12 +72,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  logo: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+  logo: { width: 24, height: 24, borderRadius: 12, marginRight: spacing.md },
   type: { color: colors.primary, fontSize: fontSizes.md },
   title: {
-    marginHorizontal: 12,
-    paddingBottom: 12,
+    marginHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
     fontSize: fontSizes.lg,
     lineHeight: 24,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   footer: footerBar,
   footerButton,
   footerText,
-  analyseText: { fontSize: fontSizes.xxs, color: colors.primary, marginTop: 2 },
+  analyseText: { fontSize: fontSizes.xxs, color: colors.primary, marginTop: spacing.xxs },
 });

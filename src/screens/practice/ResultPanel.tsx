@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { QuestionViewState } from './questionState';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type ResultPanelProps = Pick<
   QuestionViewState,
@@ -55,32 +55,32 @@ export function showTipDialog(openAnswer: boolean, panel: ResultPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 12, marginTop: 16 },
+  panel: { marginHorizontal: spacing.lg, marginTop: 16 },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   badgeText: { color: colors.textInverse, fontWeight: 'bold' },
   answers: {
     flexDirection: 'row',
-    marginTop: 12,
-    paddingVertical: 12,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.optionIdle,
     borderRadius: 4,
   },
   column: { flex: 1, alignItems: 'center' },
   label: { color: colors.optionIdle, fontSize: fontSizes.sm },
-  value: { marginTop: 6, fontSize: fontSizes.lg },
+  value: { marginTop: spacing.sm, fontSize: fontSizes.lg },
   explanation: {
-    marginTop: 12,
-    padding: 12,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.optionIdle,
     borderRadius: 4,
   },
-  explanationTitle: { fontWeight: 'bold', marginBottom: 6 },
+  explanationTitle: { fontWeight: 'bold', marginBottom: spacing.sm },
   explanationText: { maxHeight: 160 },
 });
