@@ -56,8 +56,8 @@ export function isContained(right: unknown, chosen: unknown): boolean {
 
 /** Codes of the checked options, in option order. */
 export function userFilterAnster(
-  items: readonly { itemscode: string; checked?: unknown }[] | null | undefined,
+  items: readonly { itemscode?: string; checked?: unknown }[] | null | undefined,
 ): string[] {
   if (!Array.isArray(items)) return [];
-  return items.filter((item) => item?.checked === true).map((item) => item.itemscode);
+  return items.filter((item) => item?.checked === true).map((item) => item.itemscode ?? '');
 }

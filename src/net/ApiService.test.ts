@@ -18,18 +18,30 @@ afterEach(() => {
 const query = (url: string) => url.slice(url.indexOf('index.php?') + 'index.php?'.length);
 
 describe('named requests', () => {
+  const listReply = { no: 1, data: { list: [] }, extra: 'carried' };
   it.each([
-    ['getBannerList', () => ApiService.getBannerList(), 'api-app-getbanner-top'],
-    ['getTSList', () => ApiService.getTSList('u7'), 'api-app-getquest-daily&userid=u7'],
+    [
+      'getBannerList',
+      () => ApiService.getBannerList(),
+      'api-app-getbanner-top',
+      { no: 1, data: { list: { banner: [{ bannerimage: 'a.jpg' }] } }, extra: 'carried' },
+    ],
+    ['getTSList', () => ApiService.getTSList('u7'), 'api-app-getquest-daily&userid=u7', listReply],
     [
       'getExamRecord',
       () => ApiService.getExamRecord('u7', 1),
       'api-app-getexam-scorehistory&userid=u7&papertype=1',
+      listReply,
     ],
-    ['getVideoAccessKey', () => ApiService.getVideoAccessKey(20), 'api-app-getcourse-playvidoe&videoid=20'],
-  ])('%s gives error 1 with the whole reply, or error 0', async (_name, call, expectedQuery) => {
-    net.answer({ status: 500, body: '{"no":1,"data":{"list":[]}}' }, { body: '<html>' }, { fail: 'network' });
-    await expect(call()).resolves.toEqual({ error: 1, data: { no: 1, data: { list: [] } } });
+    [
+      'getVideoAccessKey',
+      () => ApiService.getVideoAccessKey(20),
+      'api-app-getcourse-playvidoe&videoid=20',
+      { no: 1, data: { cover: 'c', playauth: 'p', vid: 20 }, extra: 'carried' },
+    ],
+  ])('%s gives error 1 with the whole reply, or error 0', async (_name, call, expectedQuery, reply) => {
+    net.answer({ status: 500, body: JSON.stringify(reply) }, { body: '<html>' }, { fail: 'network' });
+    await expect(call()).resolves.toEqual({ error: 1, data: reply });
     await expect(call()).resolves.toEqual({ error: 0 });
     await expect(call()).resolves.toEqual({ error: 0 });
     expect(net.calls.map((c) => query(c.url))).toEqual([expectedQuery, expectedQuery, expectedQuery]);

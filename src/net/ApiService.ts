@@ -1,11 +1,12 @@
 import { localDate } from '../domain/dates';
 import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
 import type { Id, UserRecord } from './records';
-import { readPath, requestJson, requestWithHandlers } from './reply';
+import { Replies, type ReplyOf } from './replies';
+import { requestJson, requestWithHandlers } from './reply';
 import { KeyValueStore, StorageKeys } from './storageKeys';
 
-/** error 1: the reply arrived and parsed (data is the whole reply); error 0: it failed. */
-export type ApiResult = { error: 1; data: unknown } | { error: 0 };
+/** error 1: the reply arrived and parsed (data is the whole reply, checked); error 0: it failed. */
+export type ApiResult<T = unknown> = { error: 1; data: T } | { error: 0 };
 
 export type LoginInfoAnswer =
   { no: 1; data: UserRecord } | { no: 0; msg: '用户未登录' } | { no: -1; msg: '读取信息失败' };
@@ -52,16 +53,18 @@ function hideLoad(send: Send): void {
 }
 
 /** A named request never throws: any failure is the result with error 0. */
-async function namedRequest(url: string): Promise<ApiResult> {
+async function namedRequest<T>(url: string, parse: (reply: unknown) => T): Promise<ApiResult<T>> {
+  let reply: unknown;
   try {
-    return { error: 1, data: await requestJson(url) };
+    reply = await requestJson(url);
   } catch {
     return { error: 0 };
   }
+  return { error: 1, data: parse(reply) };
 }
 
-function writeDailyCache(reply: unknown): void {
-  const list = readPath(reply, 'data', 'list');
+function writeDailyCache(reply: ReplyOf<'questDaily'>): void {
+  const list = reply.data?.list;
   // A reply without a list leaves the earlier cache as it was.
   if (list === undefined) return;
   let text: string;
@@ -92,26 +95,29 @@ function showFor(send: Send, text: string, ms: number): void {
 }
 
 export const ApiService = {
-  getBannerList(): Promise<ApiResult> {
-    return namedRequest(Endpoints.bannerTop());
+  getBannerList(): Promise<ApiResult<ReplyOf<'bannerTop'>>> {
+    return namedRequest(Endpoints.bannerTop(), Replies.bannerTop);
   },
 
   /** The day's list; on success the cache is written after the result is given, unawaited. */
-  getTSList(userid: Id | null | undefined): Promise<ApiResult> {
+  getTSList(userid: Id | null | undefined): Promise<ApiResult<ReplyOf<'questDaily'>>> {
     return new Promise((resolve) => {
-      void namedRequest(Endpoints.questDaily(userid ?? '')).then((result) => {
+      void namedRequest(Endpoints.questDaily(userid ?? ''), Replies.questDaily).then((result) => {
         resolve(result);
         if (result.error === 1) writeDailyCache(result.data);
       });
     });
   },
 
-  getExamRecord(userid: Id | null | undefined, papertype: Id): Promise<ApiResult> {
-    return namedRequest(Endpoints.examScoreHistory(userid, papertype));
+  getExamRecord(
+    userid: Id | null | undefined,
+    papertype: Id,
+  ): Promise<ApiResult<ReplyOf<'examScoreHistory'>>> {
+    return namedRequest(Endpoints.examScoreHistory(userid, papertype), Replies.examScoreHistory);
   },
 
-  getVideoAccessKey(videoid: Id): Promise<ApiResult> {
-    return namedRequest(Endpoints.coursePlayVideo(videoid));
+  getVideoAccessKey(videoid: Id): Promise<ApiResult<ReplyOf<'coursePlayVideo'>>> {
+    return namedRequest(Endpoints.coursePlayVideo(videoid), Replies.coursePlayVideo);
   },
 
   /** Answers exactly once: 1 with the stored user, 0 when none, -1 when it cannot be read. */

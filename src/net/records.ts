@@ -1,29 +1,24 @@
-// Reply records of the course server, with the fields the app reads.
+// Reply records of the course server, with the fields the app reads, as src/net/replies.ts
+// gives them: every field may be absent (a field of another kind reads as absent too).
 // Servers may send more; unknown fields are carried along unread.
 
 export type Id = string | number;
 
-export interface Envelope<T = unknown> {
-  no: unknown;
-  msg?: string;
-  data?: T;
-}
-
 export interface BannerRecord {
-  bannerimage: string;
+  bannerimage?: string;
   [field: string]: unknown;
 }
 
 export interface AnswerOption {
-  itemscode: string;
-  itemsname: string;
+  itemscode?: string;
+  itemsname?: string;
   /** Set on the device only; the server never sends it. */
   checked?: boolean | string;
   [field: string]: unknown;
 }
 
 export interface QuestionRecord {
-  questid: Id;
+  questid?: Id;
   questtitle?: string;
   questtype?: string;
   items?: AnswerOption[];
@@ -41,9 +36,9 @@ export interface SubjectNode {
 }
 
 export interface ExamEntry {
-  examid: Id;
-  examtitle: string;
-  examtime: Id;
+  examid?: Id;
+  examtitle?: string;
+  examtime?: Id;
   [field: string]: unknown;
 }
 
@@ -62,55 +57,56 @@ export interface ExamSummary {
 }
 
 export interface ExamHistoryEntry {
-  papername: string;
-  usedtime: number | string;
-  score: number | string;
-  ispass: unknown;
+  papername?: string;
+  usedtime?: number | string;
+  score?: number | string;
+  ispass?: unknown;
   [field: string]: unknown;
 }
 
 export interface DocumentEntry {
-  resourceid: Id;
-  resourcename: string;
-  resourceurl: string;
-  resourcedowloadcount: Id;
+  resourceid?: Id;
+  resourcename?: string;
+  resourceurl?: string;
+  resourcedowloadcount?: Id;
   [field: string]: unknown;
 }
 
 export interface MaterialSubCategory {
   resourcetypeid?: Id;
-  resourcetypename: string;
+  resourcetypename?: string;
   [field: string]: unknown;
 }
 
 export interface MaterialCategory {
-  resourcetypeid: Id;
-  resourcetypename: string;
-  resourcetypeimage: string;
+  resourcetypeid?: Id;
+  resourcetypename?: string;
+  resourcetypeimage?: string;
   childs?: MaterialSubCategory[];
   [field: string]: unknown;
 }
 
 export interface VideoCategory {
-  resourcetypeid: Id;
-  resourcetypename: string;
+  resourcetypeid?: Id;
+  resourcetypename?: string;
   [field: string]: unknown;
 }
 
 export interface CourseVideo {
-  videoid: Id;
-  videoname: string;
-  videourl: string;
+  videoid?: Id;
+  videoname?: string;
+  videourl?: string;
   [field: string]: unknown;
 }
 
 export interface PlayAuthorisation {
-  cover: string;
-  playauth: string;
-  vid: string;
+  cover?: string | number | boolean;
+  playauth?: string | number | boolean;
+  vid?: string | number | boolean;
   [field: string]: unknown;
 }
 
+/** The stored user: only a reply with a user id is ever stored. */
 export interface UserRecord {
   userid: string;
   [field: string]: unknown;

@@ -1,9 +1,9 @@
 import { ApiService, type ApiResult, type LoginInfoAnswer } from '../../net/ApiService';
 import { localDate } from '../../domain/dates';
 import type { QuestionRecord } from '../../net/records';
+import { parseStoredQuestions, type ReplyOf } from '../../net/replies';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_INFO, USER_LOGIN, type Send } from '../store/actions';
-import { readPath } from '../../net/reply';
 
 async function readOrNull(key: string): Promise<string | null> {
   try {
@@ -13,28 +13,16 @@ async function readOrNull(key: string): Promise<string | null> {
   }
 }
 
-/** The cached list, or undefined when there is none worth using (absent, unreadable, not a JSON list). */
-function parseCachedList(text: string | null): QuestionRecord[] | undefined {
-  if (text === null) return undefined;
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as QuestionRecord[]) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function listOfReply(result: ApiResult): QuestionRecord[] {
-  if (result.error !== 1) return [];
-  const list = readPath(result.data, 'data', 'list');
-  return Array.isArray(list) ? list : [];
+function listOfReply(result: ApiResult<ReplyOf<'questDaily'>>): QuestionRecord[] {
+  return result.error === 1 ? (result.data.data?.list ?? []) : [];
 }
 
 /** Today's ten: from the one-day cache when it is today's, otherwise one request with no user. */
 async function dailyList(): Promise<QuestionRecord[]> {
   const storedDate = await readOrNull(StorageKeys.DAILY_TIME);
   if (storedDate === localDate()) {
-    const cached = parseCachedList(await readOrNull(StorageKeys.DAILY_QUEST));
+    // A cached text that is absent, unreadable or no JSON list is not worth using.
+    const cached = parseStoredQuestions(await readOrNull(StorageKeys.DAILY_QUEST));
     if (cached) return cached;
   }
   return listOfReply(await ApiService.getTSList(''));
@@ -54,9 +42,9 @@ export async function runStartup(store: { dispatch: Send }): Promise<void> {
   try {
     const banner = await ApiService.getBannerList();
     if (banner.error !== 0) {
-      const records = readPath(banner.data, 'data', 'list', 'banner');
+      const records = banner.data.data?.list?.banner;
       // A reply without the banner list counts as no banner: the built-in picture stays.
-      if (Array.isArray(records)) send({ type: LOAD_BANNER, data: records });
+      if (records) send({ type: LOAD_BANNER, data: records });
     }
     list = await dailyList();
   } catch {

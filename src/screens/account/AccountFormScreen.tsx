@@ -13,8 +13,7 @@ import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import type { ScreenProps } from '../../core/navigation/types';
 import { USER_LOGIN } from '../../core/store/actions';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { acceptedUser } from './accountReply';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -23,7 +22,7 @@ import { colors, fontSizes, spacing } from '../../theme';
 const accountRoutes: Record<
   'Login' | 'Register',
   {
-    address: (username: string, password: string) => string;
+    endpoint: 'userLogin' | 'userRegister';
     keyboard: KeyboardTypeOptions;
     button: string;
     refusalMs: number;
@@ -33,7 +32,7 @@ const accountRoutes: Record<
   }
 > = {
   Login: {
-    address: Endpoints.userLogin,
+    endpoint: 'userLogin',
     keyboard: 'numeric',
     button: '登录',
     refusalMs: 600,
@@ -41,7 +40,7 @@ const accountRoutes: Record<
     extras: true,
   },
   Register: {
-    address: Endpoints.userRegister,
+    endpoint: 'userRegister',
     keyboard: 'default',
     button: '注册',
     refusalMs: 500,
@@ -83,8 +82,9 @@ export default function AccountFormScreen({ navigation }: ScreenProps<keyof type
       hideAfter(MESSAGE_MS);
       return;
     }
-    NetUtil.get(
-      route.address(username, password),
+    getReply(
+      route.endpoint,
+      [username, password],
       (reply) => {
         const outcome = acceptedUser(reply);
         if (outcome.kind === 'malformed') throw new TypeError('reply without data');

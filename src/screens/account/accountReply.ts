@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../net/records';
+import type { ReplyOf } from '../../net/replies';
 
 export type AccountOutcome =
   | { kind: 'accepted'; user: UserRecord; message: string }
@@ -10,11 +11,9 @@ export type AccountOutcome =
  * Reads a login or registration reply. A record whose `userid` is empty is a refusal; so is one
  * without any `userid`, since storing it would sign in a user nobody can name.
  */
-export function acceptedUser(reply: unknown): AccountOutcome {
-  const { msg, data } = (reply ?? {}) as { msg?: unknown; data?: unknown };
-  if (data == null || typeof data !== 'object' || Array.isArray(data)) return { kind: 'malformed' };
-  const message = msg == null ? '' : String(msg);
-  const userid = (data as { userid?: unknown }).userid;
-  const named = (typeof userid === 'string' && userid !== '') || typeof userid === 'number';
-  return named ? { kind: 'accepted', user: data as UserRecord, message } : { kind: 'refused', message };
+export function acceptedUser({ msg, data }: ReplyOf<'userLogin'>): AccountOutcome {
+  if (!data) return { kind: 'malformed' };
+  const message = msg ?? '';
+  const { userid } = data;
+  return userid ? { kind: 'accepted', user: { ...data, userid }, message } : { kind: 'refused', message };
 }

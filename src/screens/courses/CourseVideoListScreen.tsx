@@ -4,8 +4,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandler';
 import { ApiService } from '../../net/ApiService';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { CourseVideo } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import {
@@ -37,8 +36,9 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
         return;
       }
       setUserId(user.userid ?? '');
-      NetUtil.get(
-        Endpoints.courseVideoCategory(user.userid),
+      getReply(
+        'courseVideoCategory',
+        [user.userid],
         (reply) => {
           const list = categoriesOf(reply);
           if (list) setTypelist(list);
@@ -57,8 +57,9 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
       ApiService.utilToastShort(navigation.dispatch, NO_USER_FOR_VIDEOS);
       return;
     }
-    NetUtil.get(
-      Endpoints.courseVideoList(category.resourcetypeid, user.userid),
+    getReply(
+      'courseVideoList',
+      [category.resourcetypeid, user.userid],
       (reply) => {
         const outcome = videoListOutcome(reply);
         if (outcome.kind === 'refused') {

@@ -4,8 +4,8 @@ import { ModalPanel } from '../../core/elements/ModalPanel';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { ApiService } from '../../net/ApiService';
-import { Endpoints, Media } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { Media } from '../../net/endpoints';
+import { getReply } from '../../net/getReply';
 import { WebPage, type WebPageHandle } from '../../platform/WebPage';
 import {
   addressValue,
@@ -30,8 +30,9 @@ export default function VideoPlaybackScreen({ navigation }: ScreenProps<'CourseA
     const vid = addressValue(navigation.params.vid);
     // Both keys always travel, so a missing user is sent as the empty text.
     const userid = addressValue(navigation.params.userid) ?? '';
-    NetUtil.get(
-      Endpoints.coursePlayVideo(vid, userid),
+    getReply(
+      'coursePlayVideo',
+      [vid, userid],
       (reply) => {
         const address = playerAddressOf(reply, Math.random());
         if (address === null) return;

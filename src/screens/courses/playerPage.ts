@@ -1,4 +1,5 @@
 import { Media, type ParamValue } from '../../net/endpoints';
+import type { ReplyOf } from '../../net/replies';
 
 export const VIDEO_LOADING_TEXT = '视频加载中';
 export const VIDEO_LOADING_MS = 3000;
@@ -18,16 +19,7 @@ export function addressValue(value: unknown): ParamValue {
  * The player page with the authorisation of a play reply and a fresh random `v`; null when
  * the reply has no `data`. The three fields are used as they come, without tests.
  */
-export function playerAddressOf(reply: unknown, random: number): string | null {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-  if (data == null) return null;
-  const fields = (typeof data === 'object' ? data : {}) as Record<string, unknown>;
-  return Media.videoPlayer(
-    {
-      cover: addressValue(fields.cover),
-      playauth: addressValue(fields.playauth),
-      vid: addressValue(fields.vid),
-    },
-    random,
-  );
+export function playerAddressOf({ data }: ReplyOf<'coursePlayVideo'>, random: number): string | null {
+  if (!data) return null;
+  return Media.videoPlayer({ cover: data.cover, playauth: data.playauth, vid: data.vid }, random);
 }

@@ -5,6 +5,9 @@ import {
   withVideos,
   type ListedCategory,
 } from './videoCategories';
+import { Replies } from '../../net/replies';
+
+// Each reply goes through its endpoint's parser first, as the screen gets it.
 
 const videos = [{ videoid: 7, videoname: '燃烧的条件与类型', videourl: 'http://m/v/7.mp4' }];
 
@@ -20,7 +23,7 @@ describe('categoriesOf', () => {
     ['an array', [], null],
     ['null', null, null],
   ])('%s', (_name, reply, expected) => {
-    expect(categoriesOf(reply)).toEqual(expected);
+    expect(categoriesOf(Replies.courseVideoCategory(reply))).toEqual(expected);
   });
 });
 
@@ -35,8 +38,10 @@ describe('videoListOutcome', () => {
     ['data null', { data: null }, { kind: 'ignored' }],
     ['a non-empty array', [1], { kind: 'ignored' }],
     ['null', null, { kind: 'ignored' }],
+    ['data that is a text', { data: 'x' }, { kind: 'ignored' }],
+    ['videos that are no record', { data: { list: [null, 4, ...videos] } }, { kind: 'videos', videos }],
   ])('%s', (_name, reply, expected) => {
-    expect(videoListOutcome(reply)).toEqual(expected);
+    expect(videoListOutcome(Replies.courseVideoList(reply))).toEqual(expected);
   });
 });
 

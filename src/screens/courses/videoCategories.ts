@@ -1,4 +1,5 @@
 import type { CourseVideo, VideoCategory } from '../../net/records';
+import type { ReplyOf } from '../../net/replies';
 
 /** A category as the list keeps it: the server's record plus its last videos and fold state. */
 export interface ListedCategory extends VideoCategory {
@@ -12,14 +13,9 @@ export const NO_USER_FOR_LIST = '请登陆才能查看视频列表';
 export const NO_USER_FOR_VIDEOS = '请登陆才能观看';
 export const VIDEO_LIST_REFUSED = '请求有误请重试';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The categories of a reply whose `no` is the number 1; null for any other reply. */
-export function categoriesOf(reply: unknown): ListedCategory[] | null {
-  if (!isRecord(reply) || reply.no !== 1 || !isRecord(reply.data)) return null;
-  const list = reply.data.list;
-  return Array.isArray(list) ? (list as ListedCategory[]) : null;
+export function categoriesOf({ no, data }: ReplyOf<'courseVideoCategory'>): ListedCategory[] | null {
+  return no === 1 ? (data?.list ?? null) : null;
 }
 
 /** What a video-list reply does to the tapped category. */
@@ -31,11 +27,10 @@ export type VideoListOutcome =
  * `data.list` that is not a list counts as none); anything else changes nothing. `no` is
  * not looked at.
  */
-export function videoListOutcome(reply: unknown): VideoListOutcome {
-  if (Array.isArray(reply) && reply.length === 0) return { kind: 'refused' };
-  if (!isRecord(reply) || reply.data == null) return { kind: 'ignored' };
-  const list = isRecord(reply.data) ? reply.data.list : undefined;
-  return { kind: 'videos', videos: Array.isArray(list) ? (list as CourseVideo[]) : undefined };
+export function videoListOutcome(reply: ReplyOf<'courseVideoList'>): VideoListOutcome {
+  if (reply.refused) return { kind: 'refused' };
+  if (!reply.data) return { kind: 'ignored' };
+  return { kind: 'videos', videos: reply.data.list };
 }
 
 /** The list with category `index` holding `videos` and folded the other way. */
@@ -51,6 +46,7 @@ export function withVideos(
 
 /** The video rows drawn beneath a category. */
 export function shownVideos(category: ListedCategory, currentId: number): CourseVideo[] {
+  // `childs` and `show` are the device's own, but a server could send fields of those names.
   if (currentId === -1 || category.show !== true || !Array.isArray(category.childs)) return [];
   return category.childs;
 }

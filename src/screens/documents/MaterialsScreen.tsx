@@ -4,8 +4,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import { Toast } from '../../core/elements/Toast';
 import type { Navigation, RouteName, ScreenProps } from '../../core/navigation/types';
 import { ApiService } from '../../net/ApiService';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { DocumentEntry, MaterialCategory, MaterialSubCategory } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { DocumentRow } from './DocumentRow';
@@ -52,8 +51,9 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
       }
       setUserid(id);
       const failed = () => toast('加载失败请重试');
-      NetUtil.get(
-        Endpoints.courseCategory(id),
+      getReply(
+        'courseCategory',
+        [id],
         (reply) => {
           const categories = readCategories(reply);
           if (!categories) {
@@ -71,8 +71,9 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   }, []);
 
   const chooseSubCategory = (sub: ListEntry<MaterialSubCategory>) => {
-    NetUtil.get(
-      Endpoints.courseDownloadList(sub?.resourcetypeid, userid),
+    getReply(
+      'courseDownloadList',
+      [sub?.resourcetypeid, userid],
       (reply) => {
         const outcome = readDocumentList(reply);
         if (outcome.kind === 'malformed') throw new TypeError('document reply without a list');
@@ -87,7 +88,7 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   };
 
   const download = (entry: DocumentEntry) =>
-    void downloadFiles(entry.resourceurl, entry.resourcename, entry.resourceid);
+    void downloadFiles(entry.resourceurl ?? '', entry.resourcename ?? '', entry.resourceid ?? '');
 
   return (
     <View style={styles.screen}>

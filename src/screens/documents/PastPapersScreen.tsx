@@ -4,8 +4,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import { Toast } from '../../core/elements/Toast';
 import type { RouteName, ScreenProps } from '../../core/navigation/types';
 import { ApiService } from '../../net/ApiService';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { DocumentEntry, Id } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { DocumentRow } from './DocumentRow';
@@ -42,17 +41,18 @@ export default function PastPapersScreen({ navigation }: ScreenProps<keyof typeo
 
   useEffect(() => {
     void (async () => {
-      let address = Endpoints.courseOverYears();
+      let params: [userid?: string] = [];
       if (route.needsUser) {
         const user = await readStoredUser();
         if (!user) {
           toast('请登录在查看资源列表');
           return;
         }
-        address = Endpoints.courseOverYears(user.userid);
+        params = [user.userid];
       }
-      NetUtil.get(
-        address,
+      getReply(
+        'courseOverYears',
+        params,
         (reply) => {
           const outcome = readDocumentList(reply);
           if (outcome.kind === 'malformed') throw new TypeError('past-paper reply without a list');
@@ -71,9 +71,9 @@ export default function PastPapersScreen({ navigation }: ScreenProps<keyof typeo
   }, []);
 
   const askToDownload = (entry: DocumentEntry) => {
-    setCurrentDownloadUrl(entry.resourceurl);
-    setCurrentFileName(entry.resourcename);
-    setCurrentFileId(entry.resourceid);
+    setCurrentDownloadUrl(entry.resourceurl ?? '');
+    setCurrentFileName(entry.resourcename ?? '');
+    setCurrentFileId(entry.resourceid ?? '');
     setIsVisible(true);
   };
 

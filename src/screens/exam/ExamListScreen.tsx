@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/types';
 import type { Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
-import { readPath } from '../../net/reply';
 import { colors, fontSizes, spacing } from '../../theme';
 import { ListScreen } from '../../core/elements/ListScreen';
 import { examListRow } from '../../core/elements/sharedStyles';
@@ -43,16 +41,16 @@ export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof 
         route.signedOut(send);
         return;
       }
-      NetUtil.get(
-        Endpoints.examExams(user.userid),
-        (reply) => {
-          if (readPath(reply, 'no') !== 1) {
+      getReply(
+        'examExams',
+        [user.userid],
+        ({ no, data }) => {
+          if (no !== 1) {
             ApiService.utilToastShort(send, '获取考试信息失败请稍候');
             return;
           }
           route.loaded(send);
-          const list = readPath(reply, 'data', 'list');
-          setExamList(Array.isArray(list) ? (list as ExamEntry[]) : []);
+          setExamList(data?.list ?? []);
         },
         () => {},
       );

@@ -9,7 +9,6 @@ import { ApiService } from '../../net/ApiService';
 import type { ExamSummary } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { resultValue } from './shownValues';
-import { readPath } from '../../net/reply';
 import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's result screen and the question-bank tab's. */
@@ -53,8 +52,7 @@ export default function ExamResultScreen({ navigation }: ScreenProps<keyof typeo
       route.message(send, '暂无结果');
       return;
     }
-    const list = readPath(result.data, 'data', 'list');
-    send({ type: RECORD_LIST, data: Array.isArray(list) ? list : [] });
+    send({ type: RECORD_LIST, data: result.data.data?.list ?? [] });
     navigation.open(route.recordRoute);
   };
 

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { QUEST_INFO, type Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
 import { Endpoints } from '../../net/endpoints';
+import { getReply } from '../../net/getReply';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamQuestion } from '../../net/records';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -19,7 +20,6 @@ import {
   type ExamScreenState,
 } from './paperState';
 import { multipartForm, scoreFormFields } from './scoreForm';
-import { readPath } from '../../net/reply';
 import { colors } from '../../theme';
 
 const NO_QUESTIONS = '暂无试题信息 请重新选择';
@@ -65,17 +65,17 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
 
   useEffect(() => {
     const { examId, userid, title, time } = navigation.params;
-    NetUtil.get(
-      Endpoints.examPaper(examId, userid),
-      (reply) => {
-        const list = readPath(reply, 'data', 'list');
-        if (readPath(reply, 'no') !== 1 || !Array.isArray(list)) return;
-        if (list.length === 0) {
+    getReply(
+      'examPaper',
+      [examId, userid],
+      ({ no, data }) => {
+        const quest = data?.list;
+        if (no !== 1 || !quest) return;
+        if (quest.length === 0) {
           route.noQuestions(send);
           navigation.open(route.listRoute);
           return;
         }
-        const quest = list as ExamQuestion[];
         setState((current) => ({
           ...current,
           quest,

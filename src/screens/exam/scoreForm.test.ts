@@ -96,7 +96,7 @@ describe('against the reference server', () => {
     }
     let quest = withShownJudged(state.quest ?? [], 0);
     state = { ...state, quest, ...showAt(quest, 1) };
-    const wrong = state.questItems.findIndex((o) => !codesOf(paper[1].truevalue).includes(o.itemscode));
+    const wrong = state.questItems.findIndex((o) => !codesOf(paper[1].truevalue).includes(o.itemscode ?? ''));
     state = withOptionTapped(state, wrong);
     quest = withShownJudged(state.quest ?? [], 1);
 

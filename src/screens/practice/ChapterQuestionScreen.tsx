@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { ScreenProps } from '../../core/navigation/types';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { AnswerOption, Id, QuestionRecord } from '../../net/records';
 import { showAlert } from '../../platform/alert';
 import { chapterMove } from './moves';
@@ -9,7 +8,6 @@ import { QuestionView } from './QuestionView';
 import { initialQuestionView, shownQuestion, withItemsAt, type QuestionViewState } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
-import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's chapter questions and the question-bank tab's. */
 const chapterRoutes = {
@@ -63,14 +61,14 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
   const { todoANS, pressOption } = useQuestionCheck({ state, setState, optionsOf, withOptions });
 
   const getSubjectListById = (chapterid: unknown, userid: unknown) => {
-    NetUtil.get(
-      Endpoints.questChapter(chapterid as Id, userid as Id),
-      (reply) => {
-        const list = readPath(reply, 'data', 'list');
+    getReply(
+      'questChapter',
+      [chapterid as Id, userid as Id],
+      ({ data }) => {
+        const questList = data?.list;
         // A reply without a list counts as a failed request.
-        if (!Array.isArray(list)) throw new TypeError('reply without data.list');
-        if (list.length === 0) return;
-        const questList = list as QuestionRecord[];
+        if (!questList) throw new TypeError('reply without data.list');
+        if (questList.length === 0) return;
         setState((current) => ({
           ...current,
           questList,

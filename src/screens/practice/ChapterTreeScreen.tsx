@@ -4,11 +4,9 @@ import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { ApiService } from '../../net/ApiService';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { SubjectNode } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
-import { readPath } from '../../net/reply';
 import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's chapter tree and the question-bank tab's. */
@@ -16,10 +14,6 @@ const treeRoutes = {
   StoresChapterPrictice: { backRoute: 'FireStores', chapterRoute: 'ChapterMode' },
   StoresCP: { backRoute: 'StoresCXT', chapterRoute: 'ChapterModes' },
 } as const;
-
-/** Children as the reply gives them; anything that is not a list counts as absent. */
-const childrenOf = (node: SubjectNode): SubjectNode[] | undefined =>
-  Array.isArray(node.childs) ? node.childs : undefined;
 
 const NoSections = () => <Text style={styles.message}>暂无篇章信息</Text>;
 
@@ -30,15 +24,14 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
   const [list, setList] = useState<SubjectNode[] | null>(null);
 
   useEffect(() => {
-    NetUtil.get(
-      Endpoints.questSubject(),
-      (reply) => {
+    getReply(
+      'questSubject',
+      [],
+      ({ data }) => {
         // A reply without `data` fails here and is told as a failed request; `data` without a
         // list draws "暂无数据".
-        const data = readPath(reply, 'data');
-        if (data === undefined || data === null) throw new TypeError('reply without data');
-        const nodes = readPath(data, 'list');
-        setList(Array.isArray(nodes) ? (nodes as SubjectNode[]) : []);
+        if (!data) throw new TypeError('reply without data');
+        setList(data.list ?? []);
         setGetResult(true);
       },
       () => ApiService.utilToastShort(navigation.dispatch, '请求失败请重试'),
@@ -82,7 +75,7 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
         <View style={[styles.row, styles.second]}>
           <Text style={styles.secondText}>{node.subject ?? ''}</Text>
         </View>
-        {renderThreeList(childrenOf(node))}
+        {renderThreeList(node.childs)}
       </View>
     ));
   };
@@ -96,7 +89,7 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
           <View style={styles.dot} />
           <Text style={styles.firstText}>{node.subject ?? ''}</Text>
         </View>
-        {renderSecList(childrenOf(node))}
+        {renderSecList(node.childs)}
       </View>
     ));
   };

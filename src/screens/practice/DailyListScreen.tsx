@@ -5,11 +5,10 @@ import type { ScreenProps } from '../../core/navigation/types';
 import type { Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
 import { localDate } from '../../domain/dates';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { QuestionRecord } from '../../net/records';
 import { KeyValueStore, readStoredUser, StorageKeys } from '../../net/storageKeys';
-import { dailyOpening, dailyReplyList } from './dailyCache';
+import { dailyOpening } from './dailyCache';
 import { DailyQuestionRow } from './DailyQuestionRow';
 import { openPractice } from './openPractice';
 import { colors } from '../../theme';
@@ -40,10 +39,12 @@ export default function DailyListScreen({ navigation }: ScreenProps<keyof typeof
 
   const getDailyQuestion = async () => {
     const user = await readStoredUser();
-    NetUtil.get(
-      Endpoints.questDaily(user?.userid ?? ''),
-      (reply) => {
-        const fetched = dailyReplyList(reply);
+    getReply(
+      'questDaily',
+      [user?.userid ?? ''],
+      ({ data }) => {
+        // An empty list counts; a reply without a list leaves the rows as they are.
+        const fetched = data?.list;
         if (!fetched) return;
         setList(fetched);
         // Written in this order, unawaited; the practice screen may read the list at once.

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { ScreenProps } from '../../core/navigation/types';
-import { Endpoints } from '../../net/endpoints';
-import { NetUtil } from '../../net/NetUtil';
+import { getReply } from '../../net/getReply';
 import type { AnswerOption, Id, QuestionRecord } from '../../net/records';
 import { KeyValueStore, readStoredUser, StorageKeys } from '../../net/storageKeys';
 import { showAlert } from '../../platform/alert';
@@ -17,7 +16,6 @@ import {
 } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
-import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's practice screen and the question-bank tab's. */
 const practiceRoutes = {
@@ -61,12 +59,12 @@ export default function PracticeScreen({ navigation }: ScreenProps<keyof typeof 
 
   /** Shows one question fetched alone; it cannot be judged or moved from. */
   const getQuestDetail = (questid: unknown) => {
-    NetUtil.get(
-      Endpoints.questDetail(questid as Id),
-      (reply) => {
-        const data = readPath(reply, 'data');
-        if (data == null || typeof data !== 'object' || Array.isArray(data)) return;
-        setState((current) => ({ ...current, ...showEntry(data as QuestionRecord) }));
+    getReply(
+      'questDetail',
+      [questid as Id],
+      ({ data }) => {
+        if (!data) return;
+        setState((current) => ({ ...current, ...showEntry(data) }));
       },
       () => {},
     );

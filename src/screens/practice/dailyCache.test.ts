@@ -1,4 +1,4 @@
-import { dailyOpening, dailyReplyList } from './dailyCache';
+import { dailyOpening } from './dailyCache';
 
 const today = '2018-03-22';
 const list = [{ questid: 1, questtitle: '一' }];
@@ -13,21 +13,8 @@ describe('dailyOpening', () => {
     ['today with an empty list', today, '[]', { fetch: false, list: [] }],
     ['today with unreadable text', today, '{oops', { fetch: true }],
     ['today with something not a list', today, '{"a":1}', { fetch: true }],
+    ['today with entries that are no record', today, '[null,1,{"questid":1,"questtitle":"一"}]', { fetch: false, list }],
   ])('%s', (_name, storedDate, storedList, decision) => {
     expect(dailyOpening(storedDate, today, storedList)).toEqual(decision);
-  });
-});
-
-describe('dailyReplyList', () => {
-  it.each([
-    ['a list', { no: 1, data: { list } }, list],
-    ['an empty list', { no: 1, data: { list: [] } }, []],
-    ['null', { data: { list: null } }, undefined],
-    ['the empty text', { data: { list: '' } }, undefined],
-    ['the text undefined', { data: { list: 'undefined' } }, undefined],
-    ['no data', { no: 0 }, undefined],
-    ['no reply', null, undefined],
-  ])('%s', (_name, reply, accepted) => {
-    expect(dailyReplyList(reply)).toEqual(accepted);
   });
 });

@@ -1,18 +1,11 @@
 import type { QuestionRecord } from '../../net/records';
+import { parseStoredQuestions } from '../../net/replies';
 
 /** What the daily list does when it opens: ask the server, or show the list cached today. */
 export type DailyOpening = { fetch: true } | { fetch: false; list: QuestionRecord[] };
 
-/** Reads a stored list; null when the text is not a JSON list. */
-export function parseQuestionList(text: string | null | undefined): QuestionRecord[] | null {
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as QuestionRecord[]) : null;
-  } catch {
-    return null;
-  }
-}
+/** Reads a stored list; null when the text is not a JSON list. Entries that are no record are dropped. */
+export const parseQuestionList = parseStoredQuestions;
 
 /**
  * The one-day cache rule: the cached list counts only when it was fetched today and is there.
@@ -27,13 +20,4 @@ export function dailyOpening(
   if (!storedDate || storedDate !== today) return { fetch: true };
   const list = parseQuestionList(storedList);
   return list ? { fetch: false, list } : { fetch: true };
-}
-
-/**
- * The list of a daily reply when present: an empty list counts, null, "" and "undefined" do not.
- * Anything that is not a list is refused too, so a malformed reply cannot replace the rows.
- */
-export function dailyReplyList(reply: unknown): QuestionRecord[] | undefined {
-  const list = (reply as { data?: { list?: unknown } } | null)?.data?.list;
-  return Array.isArray(list) ? (list as QuestionRecord[]) : undefined;
 }
