@@ -50,7 +50,11 @@ const netUtilCore = {
   getQuestions,
 
   /** Sends the answer record; the reply is not read and a failure changes nothing. */
-  summerSubjectCount(questid: Id | undefined, answer: string | null | undefined, userid: Id | null | undefined): void {
+  summerSubjectCount(
+    questid: Id | undefined,
+    answer: string | null | undefined,
+    userid: Id | null | undefined,
+  ): void {
     const sent = answer == null || answer.length === 0 ? '' : answer;
     netUtilCore.get(
       Endpoints.questKeepRecord(questid, sent, userid),

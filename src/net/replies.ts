@@ -42,7 +42,11 @@ const addressValue: Schema<string | number | boolean> = v.union([v.string(), v.n
 
 /** A list of records; entries of any other kind are dropped. */
 const listOf = <T>(entry: Schema<T>): Schema<T[]> =>
-  v.pipe(v.array(v.unknown()), v.transform((items) => items.filter(isRecord)), v.array(entry));
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => items.filter(isRecord)),
+    v.array(entry),
+  );
 
 /**
  * A list whose entries that are not records stay as null gaps: the document lists draw

@@ -18,9 +18,7 @@ export function readDocumentList({ no, data }: ReplyOf<'courseOverYears'>): Docu
 }
 
 /** A category's sub-categories; none when it has none. */
-export function childrenOf(
-  category: ListEntry<MaterialCategory> | undefined,
-): MaterialSubCategory[] {
+export function childrenOf(category: ListEntry<MaterialCategory> | undefined): MaterialSubCategory[] {
   return category?.childs ?? [];
 }
 

@@ -13,7 +13,12 @@ describe('dailyOpening', () => {
     ['today with an empty list', today, '[]', { fetch: false, list: [] }],
     ['today with unreadable text', today, '{oops', { fetch: true }],
     ['today with something not a list', today, '{"a":1}', { fetch: true }],
-    ['today with entries that are no record', today, '[null,1,{"questid":1,"questtitle":"一"}]', { fetch: false, list }],
+    [
+      'today with entries that are no record',
+      today,
+      '[null,1,{"questid":1,"questtitle":"一"}]',
+      { fetch: false, list },
+    ],
   ])('%s', (_name, storedDate, storedList, decision) => {
     expect(dailyOpening(storedDate, today, storedList)).toEqual(decision);
   });
