@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
+import { ErrorBoundary } from './elements/ErrorBoundary';
 import { onRestart } from '../platform/restart';
 import { LoadingOverlay } from './elements/LoadingOverlay';
 import { ICON_FONT } from './elements/Icon';
@@ -44,13 +45,21 @@ function AppRun() {
   );
 }
 
-/** The root component. A restart drops the whole run and mounts a fresh one. */
+/**
+ * The root component. A restart drops the whole run and mounts a fresh one; so does "返回首页"
+ * after a failure that no screen's own boundary caught, since a fresh run opens on the home screen.
+ */
 export default function Root() {
   const [run, setRun] = useState(0);
-  useEffect(() => onRestart(() => setRun((n) => n + 1)), []);
+  const restart = () => setRun((n) => n + 1);
+  useEffect(() => onRestart(restart), []);
   // Glyphs draw once the font is in; nothing waits for it.
   useFonts(iconFont);
-  return <AppRun key={run} />;
+  return (
+    <ErrorBoundary key={run} where="root" onHome={restart}>
+      <AppRun />
+    </ErrorBoundary>
+  );
 }
 
 const onWeb = Platform.OS === 'web';

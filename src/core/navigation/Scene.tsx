@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
+import { ErrorBoundary } from '../elements/ErrorBoundary';
 import type { Send } from '../store/actions';
 import { EntryContext, type EntryHandle } from './entryRetention';
 import { openRoute } from './navActions';
@@ -48,15 +49,18 @@ export const Scene = memo(function Scene({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The same element each time, so a change of visibility does not redraw the screen.
+  // The same element each time, so a change of visibility does not redraw the screen. A screen
+  // that fails to draw shows its own error page; the other screens and the tab bar stay.
   const content = useMemo(
     () =>
       Screen ? (
         <EntryContext.Provider value={handle}>
-          <Screen navigation={navigation} />
+          <ErrorBoundary where={entry.routeName} onHome={() => dispatch(openRoute('IndexRoot'))}>
+            <Screen navigation={navigation} />
+          </ErrorBoundary>
         </EntryContext.Provider>
       ) : null,
-    [Screen, handle, navigation],
+    [Screen, handle, navigation, entry.routeName, dispatch],
   );
 
   const arrival = useMemo(
