@@ -27,6 +27,16 @@ export function parseRequest(url: string): { endpoint: string; query: Record<str
 
 export type FakeReply = unknown | { offline: true };
 
+const RAW = Symbol('raw body');
+
+/** A reply body sent as it is, for bodies that are no JSON. */
+export const rawBody = (text: string): FakeReply => ({ [RAW]: text });
+
+function bodyText(reply: FakeReply): string {
+  const raw = (reply as { [RAW]?: string })?.[RAW];
+  return raw ?? JSON.stringify(reply);
+}
+
 /**
  * Answers each request by endpoint with a JSON body; `{ offline: true }` fails the connection.
  * Requests to endpoints not listed fail too. Returns the requests seen, in order.
@@ -53,7 +63,7 @@ export function fakeServer(
     if (reply === undefined || (reply as { offline?: boolean })?.offline) {
       throw new TransportError('network', 'cannot connect');
     }
-    return { status: 200, text: JSON.stringify(reply) };
+    return { status: 200, text: bodyText(reply) };
   };
   return seen;
 }
