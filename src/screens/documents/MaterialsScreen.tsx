@@ -9,6 +9,7 @@ import { NetUtil } from '../../net/NetUtil';
 import type { DocumentEntry, MaterialCategory, MaterialSubCategory } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { DocumentRow } from './DocumentRow';
+import { DownloadConfirm } from './DownloadConfirm';
 import { childrenOf, readCategories, readDocumentList, type ListEntry } from './documentReplies';
 import { CategoryRow, SubCategoryRow } from './MaterialMenus';
 import { useDocumentDownloads } from './useDocumentDownloads';
@@ -39,7 +40,8 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   const [menuslist, setMenuslist] = useState<ListEntry<MaterialSubCategory>[]>([]);
   const [resourcelist, setResourcelist] = useState<ListEntry<DocumentEntry>[]>([]);
   const [userid, setUserid] = useState('');
-  const { showToast, toastText, hideToast, downloadFiles } = useDocumentDownloads(DOWNLOAD_MESSAGE);
+  const { showToast, toastText, hideToast, downloadFiles, rowDownload, existsPrompt, toastAction } =
+    useDocumentDownloads(DOWNLOAD_MESSAGE);
 
   const toast = (text: string) => ApiService.utilToastShort(navigation.dispatch, text);
 
@@ -96,10 +98,16 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
       <SubCategoryRow menuslist={menuslist} onChoose={chooseSubCategory} />
       <ScrollView style={styles.list}>
         {resourcelist.map((entry, index) => (
-          <DocumentRow key={`${index}-${entry?.resourceid ?? ''}`} entry={entry} onDownload={download} />
+          <DocumentRow
+            key={`${index}-${entry?.resourceid ?? ''}`}
+            entry={entry}
+            onDownload={download}
+            download={entry ? rowDownload(entry.resourceid) : undefined}
+          />
         ))}
       </ScrollView>
-      <Toast visible={showToast} text={toastText} onHide={hideToast} />
+      <DownloadConfirm {...existsPrompt} />
+      <Toast visible={showToast} text={toastText} onHide={hideToast} action={toastAction} />
     </View>
   );
 }
