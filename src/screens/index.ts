@@ -34,6 +34,7 @@ import WrongQuestionsScreen from './personal/WrongQuestionsScreen';
 import StudyAnalysisScreen from './personal/StudyAnalysisScreen';
 import SettingsScreen from './personal/SettingsScreen';
 import MessagesScreen from './personal/MessagesScreen';
+import MyDownloadsScreen from './personal/MyDownloadsScreen';
 import ChangePasswordScreen from './personal/ChangePasswordScreen';
 import AccountScreen from './personal/AccountScreen';
 
@@ -71,6 +72,7 @@ export const screens: Record<string, RegisteredScreen> = {
   StudyAnalysisScreen,
   SettingsScreen,
   MessagesScreen,
+  MyDownloadsScreen,
   ChangePasswordScreen,
   AccountScreen,
 };

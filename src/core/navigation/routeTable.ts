@@ -80,6 +80,7 @@ export const stackRoutes = [
     ['MyStudy', 'StudyAnalysisScreen'],
     ['Setting', 'SettingsScreen'],
     ['MyMsg', 'MessagesScreen'],
+    ['MyDownloads', 'MyDownloadsScreen'],
     ['UpdatePwd', 'ChangePasswordScreen'],
     ['UpdateAccount', 'AccountScreen'],
   ]),
