@@ -110,4 +110,29 @@ describe('WebPage', () => {
     ref.current!.postMessage('close');
     expect(jest.requireMock('react-native-webview').__messages).toHaveBeenCalledWith('close');
   });
+
+  it.each([
+    [
+      true,
+      {
+        allowsFullscreenVideo: true,
+        allowsInlineMediaPlayback: true,
+        mediaPlaybackRequiresUserAction: false,
+      },
+    ],
+    [
+      false,
+      {
+        allowsFullscreenVideo: false,
+        allowsInlineMediaPlayback: false,
+        mediaPlaybackRequiresUserAction: true,
+      },
+    ],
+  ])(
+    'a page that plays video (%p) plays inline, full screen and by itself; others need a tap',
+    (media, props) => {
+      render(<WebPage uri="http://media.test/res_images/video.html" testID="page" media={media} />);
+      expect(screen.getByTestId('page').props).toMatchObject(props);
+    },
+  );
 });

@@ -55,7 +55,7 @@ export default function VideoPlaybackScreen({ navigation }: ScreenProps<'CourseA
   return (
     <View style={styles.screen}>
       <PageHeader title="视频播放" onBack={() => setIsVisible(true)} />
-      <WebPage ref={page} uri={webviewurl} style={styles.player} testID="VideoPlayback.page" />
+      <WebPage ref={page} uri={webviewurl} style={styles.player} testID="VideoPlayback.page" media />
       <ModalPanel visible={isVisible} onBackdropPress={hideConfirmation} contentStyle={styles.box}>
         <Text style={styles.title}>app提示</Text>
         <Text style={styles.message}>请关闭目前正在播放的视频再退出</Text>
