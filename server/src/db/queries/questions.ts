@@ -64,18 +64,18 @@ export async function doneNumbers(
   return new Map(rows.map((row) => [row.question_id, Number(row.users)]));
 }
 
-/** Practice records of the given questions, in the order of `ids`. */
-export async function questionRecords(
+/** The bank part of practice records (no counts), in the order of `ids`. */
+export async function staticQuestionRecords(
   db: Kysely<Database>,
   ids: readonly number[],
-): Promise<QuestionRecord[]> {
+): Promise<Omit<QuestionRecord, 'donenumber'>[]> {
   if (ids.length === 0) return [];
   const rows = await db
     .selectFrom('questions')
     .select(['id', 'title', 'type', 'answer', 'explanation'])
     .where('id', 'in', ids)
     .execute();
-  const [options, done] = await Promise.all([optionsOf(db, ids), doneNumbers(db, ids)]);
+  const options = await optionsOf(db, ids);
   const byId = new Map(rows.map((row) => [row.id, row]));
   return ids.flatMap((id) => {
     const row = byId.get(id);
@@ -88,10 +88,18 @@ export async function questionRecords(
         items: options.get(row.id) ?? [],
         truevalue: row.answer,
         truevaluedesc: row.explanation,
-        donenumber: done.get(row.id) ?? 0,
       },
     ];
   });
+}
+
+/** Practice records of the given questions, in the order of `ids`. */
+export async function questionRecords(
+  db: Kysely<Database>,
+  ids: readonly number[],
+): Promise<QuestionRecord[]> {
+  const [records, done] = await Promise.all([staticQuestionRecords(db, ids), doneNumbers(db, ids)]);
+  return records.map((record) => ({ ...record, donenumber: done.get(record.questid) ?? 0 }));
 }
 
 /** Every question's id and key in bank order (the daily draw ranks keys). */
