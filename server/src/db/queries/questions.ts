@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import { compiledOnce } from '../compiledOnce';
 import type { Database } from '../schema';
 
 export interface AnswerOption {
@@ -42,11 +43,11 @@ export async function optionsOf(
 
 /** The newest answer record's id (0 when none): moves whenever any instance records an answer. */
 export async function latestAnswerId(db: Kysely<Database>): Promise<number> {
-  const row = await db
-    .selectFrom('answer_records')
-    .select((eb) => eb.fn.max('id').as('latest'))
-    .executeTakeFirst();
-  return Number(row?.latest ?? 0);
+  const query = compiledOnce(db, 'latest-answer', () =>
+    db.selectFrom('answer_records').select((eb) => eb.fn.max('id').as('latest')),
+  );
+  const { rows } = await db.executeQuery(query);
+  return Number(rows[0]?.latest ?? 0);
 }
 
 /** How many different users answered each question. */
