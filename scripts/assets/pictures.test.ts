@@ -33,6 +33,7 @@ const pictures: Expected[] = [
   [`${appImages}/logined.jpg`, 'jpeg', 200, 200],
   [`${appImages}/nologin.jpg`, 'jpeg', 200, 200],
   [`${appImages}/xiaoxi.png`, 'png', 48, 48],
+  [`${appImages}/mydownloads.png`, 'png', 48, 48],
   [`${appImages}/setting.png`, 'png', 48, 48],
   [`${appImages}/warn.png`, 'png', 48, 48],
   // drawn in phone units (390 wide; one window high and 2842 high) at two pixels per unit

@@ -77,3 +77,13 @@ it('says so when no app can open the file', async () => {
   expect(phone.intents).toHaveLength(1);
   expect(screen.getByText('没有可以打开该文件的应用')).toBeTruthy();
 });
+
+it('the personal centre opens it from "我的下载"', async () => {
+  fakePhone('ios');
+  fakeServer({});
+  const UserCentreScreen = jest.requireActual('./UserCentreScreen').default;
+  const { navigation } = renderScreen(UserCentreScreen, { routeName: 'MyCenter' });
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: '我的下载' }));
+  expect(navigation.open).toHaveBeenCalledWith('MyDownloads');
+});

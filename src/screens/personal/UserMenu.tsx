@@ -25,7 +25,7 @@ export function UserMenu({
   return (
     <View style={styles.menu}>
       <MenuRow icon={require('../../assets/images/xiaoxi.png')} text="联系客服" onPress={onCall} />
-      <MenuRow icon={require('../../assets/images/downs.png')} text="我的下载" onPress={onDownloads} />
+      <MenuRow icon={require('../../assets/images/mydownloads.png')} text="我的下载" onPress={onDownloads} />
       <MenuRow icon={require('../../assets/images/setting.png')} text="设置" onPress={onSettings} />
     </View>
   );
