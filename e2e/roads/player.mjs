@@ -8,6 +8,16 @@ road('the player page plays a sample video with a valid authorisation and stops 
   const video = await firstVideo(baseUrl, user.userid);
   const auth = await playAuthorisation(baseUrl, video.videoid, user.userid);
 
+  step('the video file itself answers only with the authorisation');
+  const fileAddress = video.videourl;
+  const bare = await fetch(fileAddress, { headers: { range: 'bytes=0-99' } });
+  expectThat(bare.status === 403, `the bare video address answered ${bare.status}`);
+  const owned = await fetch(`${fileAddress}?playauth=${auth.playauth}&userid=${user.userid}`, { headers: { range: 'bytes=0-99' } });
+  expectThat(owned.status === 206, `the authorised range answered ${owned.status}`);
+  const other = await registerUser(baseUrl);
+  const foreign = await fetch(`${fileAddress}?playauth=${auth.playauth}&userid=${other.userid}`, { headers: { range: 'bytes=0-99' } });
+  expectThat(foreign.status === 403, `another user's request with this token answered ${foreign.status}`);
+
   step('open the page as the app does');
   await page.goto(playerAddress(baseUrl, auth));
   const player = page.locator('video#player');

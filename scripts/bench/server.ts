@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { build } from '../../server/src/app';
+import { printSynchronousCost } from './durability';
 
 const CONNECTIONS = 50;
 const DURATION = Number(process.env.DURATION ?? 10);
@@ -111,6 +112,7 @@ async function main(): Promise<void> {
     );
     await new Promise((resolve) => plain.close(resolve));
     if (lost) process.exitCode = 1;
+    await printSynchronousCost(load);
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
