@@ -67,3 +67,49 @@ road('the player page waits without a query', async ({ page, baseUrl }) => {
   await page.goto(`${baseUrl}/media/res_images/video.html`);
   await shows(page.getByText('正在获取播放授权，请稍候…'), 'the waiting state');
 });
+
+road('the player page resumes at the given second, shows the title and plays at the chosen speed', async ({ page, baseUrl, step, shot }) => {
+  const user = await registerUser(baseUrl);
+  const video = await firstVideo(baseUrl, user.userid);
+  const auth = await playAuthorisation(baseUrl, video.videoid, user.userid);
+  const reports = [];
+  await page.exposeFunction('recordReport', (text) => reports.push(JSON.parse(text)));
+
+  step('the page, framed as the app frames it, with a stored position of 2 s');
+  const address = `${playerAddress(baseUrl, auth)}&userid=${user.userid}&title=${encodeURIComponent(video.videoname)}&t=2`;
+  await page.goto(`${baseUrl}/media/mycharts.html`);
+  await page.evaluate((src) => {
+    window.addEventListener('message', (event) => window.recordReport(String(event.data)));
+    document.body.innerHTML = '';
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    frame.style.cssText = 'width:390px;height:380px;border:0';
+    document.body.appendChild(frame);
+  }, address);
+  const frame = await eventually(() => page.frames().find((candidate) => candidate.url().includes('video.html')), 'the player frame');
+  await shows(frame.getByText(video.videoname), 'the video title');
+
+  step('it starts where it stopped');
+  await frame.evaluate(() => document.querySelector('video').play().catch(() => {}));
+  const startedAt = await eventually(
+    () => frame.evaluate(() => {
+      const element = document.querySelector('video');
+      return element.readyState >= 2 && !element.paused ? element.currentTime : 0;
+    }),
+    'the video to play',
+  );
+  expectThat(startedAt >= 2, `the video started at ${startedAt}s, not at the stored 2s`);
+
+  step('speed 0.75× to 2×');
+  const choices = await frame.evaluate(() => [...document.querySelectorAll('#speed option')].map((option) => Number(option.value)));
+  expectThat(Math.min(...choices) === 0.75 && Math.max(...choices) === 2, `speed choices ${choices}`);
+  await frame.selectOption('#speed', '1.5');
+  const rate = await frame.evaluate(() => document.querySelector('video').playbackRate);
+  expectThat(rate === 1.5, `the playback rate is ${rate}`);
+  await shot('resumed');
+
+  step('pausing reports the position to the app');
+  await frame.evaluate(() => document.querySelector('video').pause());
+  const report = await eventually(() => reports.find((entry) => entry.type === 'position' && entry.time >= 2), 'a position report');
+  expectThat(String(report.vid) === String(auth.vid) && report.duration > 0, `report ${JSON.stringify(report)}`);
+});
