@@ -9,6 +9,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -29,9 +30,8 @@ const examListRoutes = {
 const text = (value: unknown) => (value == null ? '' : String(value));
 
 /** The mock-exam papers (type 1) of the signed-in user, each with "开始考试". */
-export default function ExamListScreen({ navigation }: ScreenProps) {
-  const route =
-    examListRoutes[navigation.routeName as keyof typeof examListRoutes] ?? examListRoutes.ExamMock;
+export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof examListRoutes>) {
+  const route = examListRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const [examList, setExamList] = useState<ExamEntry[]>([]);
 
@@ -45,12 +45,12 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
       NetUtil.get(
         Endpoints.examExams(user.userid),
         (reply) => {
-          if (reply?.no !== 1) {
+          if (readPath(reply, 'no') !== 1) {
             ApiService.utilToastShort(send, '获取考试信息失败请稍候');
             return;
           }
           route.loaded(send);
-          const list: unknown = reply?.data?.list;
+          const list = readPath(reply, 'data', 'list');
           setExamList(Array.isArray(list) ? (list as ExamEntry[]) : []);
         },
         () => {},

@@ -15,8 +15,8 @@ const recordRoutes = {
 const text = (value: unknown) => (value == null ? '' : String(value));
 
 /** The past attempts of the last fetch, in the server's order. */
-export default function ExamRecordScreen({ navigation }: ScreenProps) {
-  const route = recordRoutes[navigation.routeName as keyof typeof recordRoutes] ?? recordRoutes.ExamRecord;
+export default function ExamRecordScreen({ navigation }: ScreenProps<keyof typeof recordRoutes>) {
+  const route = recordRoutes[navigation.routeName];
   const recordList = useAppSelector((state) => state.index.recordList);
 
   return (

@@ -10,6 +10,7 @@ import { ApiService } from '../../net/ApiService';
 import type { ExamSummary } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { resultValue } from './shownValues';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's result screen and the question-bank tab's. */
 const resultRoutes = {
@@ -34,8 +35,8 @@ const rows: [label: string, field: keyof ExamSummary][] = [
 ];
 
 /** The summary of the exam submitted last, and the way to the attempt history. */
-export default function ExamResultScreen({ navigation }: ScreenProps) {
-  const route = resultRoutes[navigation.routeName as keyof typeof resultRoutes] ?? resultRoutes.ExamResult;
+export default function ExamResultScreen({ navigation }: ScreenProps<keyof typeof resultRoutes>) {
+  const route = resultRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const questInfo = useAppSelector((state) => state.index.questInfo) as Partial<ExamSummary>;
   const loading = useAppSelector((state) => state.index.loading);
@@ -52,7 +53,7 @@ export default function ExamResultScreen({ navigation }: ScreenProps) {
       route.message(send, '暂无结果');
       return;
     }
-    const list: unknown = result.data?.data?.list;
+    const list = readPath(result.data, 'data', 'list');
     send({ type: RECORD_LIST, data: Array.isArray(list) ? list : [] });
     navigation.open(route.recordRoute);
   };

@@ -1,6 +1,5 @@
-import { isAnswerRight, readRightCodes } from '../../net/answerRules';
-import { userFilterAnster } from '../../net/NetUtil';
-import type { ExamQuestion, ExamSummary } from '../../net/records';
+import { isAnswerRight, readRightCodes, userFilterAnster } from './answerRules';
+import type { ExamQuestion, ExamSummary } from '../net/records';
 
 /**
  * The integer that begins the text form of a score: white space skipped, a sign allowed,
