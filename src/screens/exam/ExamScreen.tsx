@@ -20,6 +20,7 @@ import {
 } from './paperState';
 import { multipartForm, scoreFormFields } from './scoreForm';
 import { readPath } from '../../net/reply';
+import { colors } from '../../theme';
 
 const NO_QUESTIONS = '暂无试题信息 请重新选择';
 
@@ -184,5 +185,5 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
 });

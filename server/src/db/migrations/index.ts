@@ -3,11 +3,13 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import type { Dialect } from '../connect';
 import type { Database } from '../schema';
 import { initialSchema } from './001_initial';
+import { videoDuration } from './006_video_duration';
 
 /** Migrations in order; names sort in the order they must run. Never edit one that shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '001_initial': initialSchema(dialect),
+    '006_video_duration': videoDuration,
   };
 }
 
