@@ -25,7 +25,7 @@ road(
     expectThat(foreign.status === 403, `another user's request with this token answered ${foreign.status}`);
 
     step('open the page as the app does');
-    await page.goto(playerAddress(baseUrl, auth));
+    await page.goto(playerAddress(baseUrl, auth, user.userid));
     const player = page.locator('video#player');
     await shows(player, 'the video element');
     expectThat(
@@ -76,11 +76,11 @@ road(
     const forged = { ...auth, playauth: `${payload}.${'A'.repeat(43)}` };
 
     step('the stream itself says 403');
-    const stream = await fetch(`${baseUrl}/media/stream/${auth.vid}?playauth=${forged.playauth}`);
+    const stream = await fetch(`${baseUrl}/media/stream/${auth.vid}?playauth=${forged.playauth}&userid=${user.userid}`);
     expectThat(stream.status === 403, `the stream answered ${stream.status} to a forged token`);
 
     step('the page shows why it cannot play');
-    await page.goto(playerAddress(baseUrl, forged));
+    await page.goto(playerAddress(baseUrl, forged, user.userid));
     await shows(page.getByText('播放授权无效或已过期'), 'the refusal message');
     const src = await page.evaluate(() => document.querySelector('video').getAttribute('src'));
     expectThat(src === null, `the video was given a source anyway: ${src}`);
@@ -102,7 +102,7 @@ road(
     await page.exposeFunction('recordReport', (text) => reports.push(JSON.parse(text)));
 
     step('the page, framed as the app frames it, with a stored position of 2 s');
-    const address = `${playerAddress(baseUrl, auth)}&userid=${user.userid}&title=${encodeURIComponent(video.videoname)}&t=2`;
+    const address = `${playerAddress(baseUrl, auth, user.userid)}&title=${encodeURIComponent(video.videoname)}&t=2`;
     await page.goto(`${baseUrl}/media/mycharts.html`);
     await page.evaluate((src) => {
       window.addEventListener('message', (event) => window.recordReport(String(event.data)));

@@ -44,7 +44,10 @@ export function WebPage({ uri, style, onLoad, onMessage, testID, ref }: WebPageP
   );
   return (
     <View style={style} testID={testID}>
-      <iframe ref={frame} src={uri} style={frameStyle} onLoad={onLoad} title="web page" />
+      {/* A new frame for a new address: changing a frame's src would add an entry to the
+          browser's history, and the back button would then step the frame back instead of
+          reaching the app. */}
+      <iframe key={uri} ref={frame} src={uri} style={frameStyle} onLoad={onLoad} title="web page" />
     </View>
   );
 }

@@ -21,8 +21,8 @@ interface PlayQuery {
 
 /**
  * The claims of the request's play authorisation when it is signed by us, unexpired, for this
- * video (when one is named), issued to a user who still exists, and (when the address names
- * a user) to that user; null otherwise.
+ * video (when one is named), and issued to the user the address names (`userid`), who still
+ * exists; null otherwise.
  */
 export async function playClaimsOf(
   app: FastifyInstance,
@@ -34,7 +34,8 @@ export async function playClaimsOf(
   const claims = token ? verifyPlayAuth(app.settings.tokenSecret, token, app.now().getTime()) : null;
   if (!claims) return null;
   if (videoId !== undefined && claims.videoId !== videoId) return null;
-  if (query.userid !== undefined && query.userid !== claims.userId) return null;
+  // The address must name the holder: a token that leaks on its own opens nothing.
+  if (query.userid !== claims.userId) return null;
   return (await findUserByPublicId(app.db, claims.userId)) ? claims : null;
 }
 

@@ -150,7 +150,7 @@ describe('media files', () => {
 
 describe('video stream', () => {
   it('sends the whole video for a valid authorisation', async () => {
-    const reply = await app.inject({ url: `/media/stream/v1?playauth=${auth('v1')}` });
+    const reply = await app.inject({ url: `/media/stream/v1?playauth=${auth('v1')}&userid=u1` });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('video/mp4');
     expect(reply.headers['accept-ranges']).toBe('bytes');
@@ -159,25 +159,26 @@ describe('video stream', () => {
   });
 
   it('answers a range with 206 and just those bytes', async () => {
-    const reply = await app.inject({ url: `/media/stream/v1?playauth=${auth('v1')}`, headers: { range: 'bytes=100-199' } });
+    const reply = await app.inject({ url: `/media/stream/v1?playauth=${auth('v1')}&userid=u1`, headers: { range: 'bytes=100-199' } });
     expect(reply.statusCode).toBe(206);
     expect(reply.headers['content-range']).toBe('bytes 100-199/1000');
     expect(reply.rawPayload.equals(VIDEO_BYTES.subarray(100, 200))).toBe(true);
   });
 
   it('answers HEAD without a body, so the player page can check first', async () => {
-    const reply = await app.inject({ method: 'HEAD', url: `/media/stream/v1?playauth=${auth('v1')}` });
+    const reply = await app.inject({ method: 'HEAD', url: `/media/stream/v1?playauth=${auth('v1')}&userid=u1` });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe('');
   });
 
   it.each([
     ['no token', '/media/stream/v1'],
-    ['a forged token', `/media/stream/v1?playauth=${auth('v1').slice(0, -3)}abc`],
-    ['another video’s token', `/media/stream/v1?playauth=${auth('v2')}`],
-    ['an expired token', `/media/stream/v1?playauth=${auth('v1', 600, Date.now() - 601_000)}`],
-    ['a token signed with another secret', `/media/stream/v1?playauth=${signPlayAuth('another-secret-entirely', { videoId: 'v1', userId: 'u1' })}`],
-    ['a token of a user who no longer exists', `/media/stream/v1?playauth=${auth('v1', 600, Date.now(), 'gone-user')}`],
+    ['a forged token', `/media/stream/v1?playauth=${auth('v1').slice(0, -3)}abc&userid=u1`],
+    ['a good token without the holder named', `/media/stream/v1?playauth=${auth('v1')}`],
+    ['another video’s token', `/media/stream/v1?playauth=${auth('v2')}&userid=u1`],
+    ['an expired token', `/media/stream/v1?playauth=${auth('v1', 600, Date.now() - 601_000)}&userid=u1`],
+    ['a token signed with another secret', `/media/stream/v1?playauth=${signPlayAuth('another-secret-entirely', { videoId: 'v1', userId: 'u1' })}&userid=u1`],
+    ['a token of a user who no longer exists', `/media/stream/v1?playauth=${auth('v1', 600, Date.now(), 'gone-user')}&userid=gone-user`],
     ['another user’s token', `/media/stream/v1?playauth=${auth('v1', 600, Date.now(), 'u2')}&userid=u1`],
   ])('refuses %s with 403', async (_case, url) => {
     for (const method of ['GET', 'HEAD'] as const) {
@@ -192,7 +193,7 @@ describe('video stream', () => {
     ['a record whose file is missing', 'gone'],
     ['a record pointing outside the media folder', 'escape'],
   ])('gives 404 for %s', async (_case, vid) => {
-    const reply = await app.inject({ url: `/media/stream/${vid}?playauth=${auth(vid)}` });
+    const reply = await app.inject({ url: `/media/stream/${vid}?playauth=${auth(vid)}&userid=u1` });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ no: 0, msg: '文件不存在' });
   });
@@ -201,12 +202,13 @@ describe('video stream', () => {
 describe('video files by their media address', () => {
   it.each([
     ['no token', '/media/videos/v1.mp4'],
-    ['another video’s token', `/media/videos/v1.mp4?playauth=${auth('v2')}`],
+    ['a good token without the holder named', `/media/videos/v1.mp4?playauth=${auth('v1')}`],
+    ['another video’s token', `/media/videos/v1.mp4?playauth=${auth('v2')}&userid=u1`],
     ['another user’s token', `/media/videos/v1.mp4?playauth=${auth('v1', 600, Date.now(), 'u2')}&userid=u1`],
-    ['an expired token', `/media/videos/v1.mp4?playauth=${auth('v1', 600, Date.now() - 601_000)}`],
-    ['a file no video names', `/media/videos/notes.txt?playauth=${auth('v1')}`],
-    ['a missing file', `/media/videos/none.mp4?playauth=${auth('v1')}`],
-    ['a link out of the folder, even with its token', `/media/videos/link-out.mp4?playauth=${auth('linked')}`],
+    ['an expired token', `/media/videos/v1.mp4?playauth=${auth('v1', 600, Date.now() - 601_000)}&userid=u1`],
+    ['a file no video names', `/media/videos/notes.txt?playauth=${auth('v1')}&userid=u1`],
+    ['a missing file', `/media/videos/none.mp4?playauth=${auth('v1')}&userid=u1`],
+    ['a link out of the folder, even with its token', `/media/videos/link-out.mp4?playauth=${auth('linked')}&userid=u1`],
   ])('refuses %s with 403 on every range', async (_case, url) => {
     for (const range of [undefined, 'bytes=0-9', 'bytes=500-']) {
       const reply = await app.inject({ url, headers: range ? { range } : {} });
@@ -224,7 +226,7 @@ describe('video files by their media address', () => {
       expect(reply.headers['cache-control']).toBe('private, no-store');
       expect(reply.rawPayload.equals(VIDEO_BYTES.subarray(from, to))).toBe(true);
     }
-    const other = await app.inject({ url: `/media/videos/v2.webm?playauth=${auth('v2')}` });
+    const other = await app.inject({ url: `/media/videos/v2.webm?playauth=${auth('v2')}&userid=u1` });
     expect(other.statusCode).toBe(200);
     expect(other.body).toBe('webm bytes');
   });

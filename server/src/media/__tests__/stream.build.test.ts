@@ -48,7 +48,7 @@ it('streams the video behind a play authorisation the course server handed out',
   const play = await course(`api-app-getcourse-playvidoe&videoid=${videoid}&userid=${userid}`);
 
   expect(play.data.cover).toMatch(/\/media\/covers\/a\.jpg$/);
-  const stream = await app.inject({ url: `/media/stream/${play.data.vid}?playauth=${play.data.playauth}`, headers: { range: 'bytes=0-99' } });
+  const stream = await app.inject({ url: `/media/stream/${play.data.vid}?playauth=${play.data.playauth}&userid=${userid}`, headers: { range: 'bytes=0-99' } });
   expect(stream.statusCode).toBe(206);
   expect(stream.rawPayload.equals(VIDEO.subarray(0, 100))).toBe(true);
 

@@ -126,9 +126,10 @@ describe('web app', () => {
   it('guards the sample video like every other: 403 without a token, 206 with one', async () => {
     expect((await app.inject({ url: '/files/video/27.mp4' })).statusCode).toBe(403);
     const foreign = signPlayAuth(SECRET, { videoId: '20', userId: 'u2' });
-    expect((await app.inject({ url: `/files/video/27.mp4?playauth=${foreign}` })).statusCode).toBe(403);
+    expect((await app.inject({ url: `/files/video/27.mp4?playauth=${foreign}&userid=u1` })).statusCode).toBe(403);
     const token = signPlayAuth(SECRET, { videoId: '20', userId: 'u1' });
-    const reply = await app.inject({ url: `/files/video/27.mp4?playauth=${token}`, headers: { range: 'bytes=0-2' } });
+    expect((await app.inject({ url: `/files/video/27.mp4?playauth=${token}` })).statusCode).toBe(403);
+    const reply = await app.inject({ url: `/files/video/27.mp4?playauth=${token}&userid=u1`, headers: { range: 'bytes=0-2' } });
     expect(reply.statusCode).toBe(206);
     expect(reply.headers['content-type']).toBe('video/mp4');
     expect(reply.body).toBe('mp4');
