@@ -6,7 +6,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export const COMPRESSED_EXTENSIONS = ['.js', '.mjs', '.html', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico'];
+export const COMPRESSED_EXTENSIONS = [
+  '.js',
+  '.mjs',
+  '.html',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+];
 /** Below this the headers cost more than compression saves. */
 const MIN_BYTES = 512;
 
@@ -34,7 +46,16 @@ export function precompress(dir) {
     if (info.size < MIN_BYTES) continue;
     const bytes = readFileSync(file);
     const variants = [
-      ['.br', () => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })],
+      [
+        '.br',
+        () =>
+          brotliCompressSync(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }),
+      ],
       ['.gz', () => gzipSync(bytes, { level: 9 })],
     ];
     plain += bytes.length;
@@ -63,5 +84,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const dir = path.resolve(process.argv[2] ?? 'dist');
   const { plain, brotli, gzip } = precompress(dir);
   const kb = (n) => `${Math.round(n / 1024)} KB`;
-  console.log(`Compressed the web build's text files: ${kb(plain)} plain, ${kb(gzip)} gzip, ${kb(brotli)} brotli`);
+  console.log(
+    `Compressed the web build's text files: ${kb(plain)} plain, ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
+  );
 }

@@ -14,7 +14,10 @@ interface Load {
   errors: number;
 }
 
-async function answerRecordLoad(synchronous: 'FULL' | 'NORMAL', load: (url: string) => Promise<Load>): Promise<Load> {
+async function answerRecordLoad(
+  synchronous: 'FULL' | 'NORMAL',
+  load: (url: string) => Promise<Load>,
+): Promise<Load> {
   const dataDir = mkdtempSync(join(tmpdir(), `bench-sync-${synchronous.toLowerCase()}-`));
   const app = await build({ dataDir, logLevel: 'silent', sqliteSynchronous: synchronous }, { env: {} });
   try {

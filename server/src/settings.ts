@@ -134,8 +134,10 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       .split(',')
       .map((name) => name.trim().toLowerCase())
       .filter(Boolean);
-  const synchronousRaw = overrides.sqliteSynchronous ?? text(env, 'SQLITE_SYNCHRONOUS')?.toUpperCase() ?? 'FULL';
-  if (synchronousRaw !== 'FULL' && synchronousRaw !== 'NORMAL') problems.push('SQLITE_SYNCHRONOUS must be FULL or NORMAL');
+  const synchronousRaw =
+    overrides.sqliteSynchronous ?? text(env, 'SQLITE_SYNCHRONOUS')?.toUpperCase() ?? 'FULL';
+  if (synchronousRaw !== 'FULL' && synchronousRaw !== 'NORMAL')
+    problems.push('SQLITE_SYNCHRONOUS must be FULL or NORMAL');
   const sqliteSynchronous = synchronousRaw === 'NORMAL' ? 'NORMAL' : 'FULL';
 
   let tokenSecret = overrides.tokenSecret ?? text(env, 'TOKEN_SECRET');

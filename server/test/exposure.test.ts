@@ -22,7 +22,10 @@ describe('addresses without PUBLIC_URL', () => {
   let server: TestServer;
   let port = 0;
   beforeAll(async () => {
-    server = await startTestServer('sqlite', { publicUrl: undefined, allowedHosts: ['127.0.0.1', 'localhost', 'exam.example'] });
+    server = await startTestServer('sqlite', {
+      publicUrl: undefined,
+      allowedHosts: ['127.0.0.1', 'localhost', 'exam.example'],
+    });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = (server.app.server.address() as AddressInfo).port;
   });
@@ -85,8 +88,11 @@ describe('the database at rest', () => {
     try {
       await register(server.app, 'rest-user');
       const files = readdirSync(server.dataDir).filter((name) => name.startsWith('course.sqlite'));
-      expect(files).toEqual(expect.arrayContaining(['course.sqlite', 'course.sqlite-wal', 'course.sqlite-shm']));
-      for (const name of files) expect([name, statSync(path.join(server.dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
+      expect(files).toEqual(
+        expect.arrayContaining(['course.sqlite', 'course.sqlite-wal', 'course.sqlite-shm']),
+      );
+      for (const name of files)
+        expect([name, statSync(path.join(server.dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
     } finally {
       await server.close();
     }

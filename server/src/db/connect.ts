@@ -33,7 +33,12 @@ function postgres(connectionString: string): DatabaseHandle {
 }
 
 /** The database and the journal files SQLite keeps beside it. */
-export const SQLITE_FILES = [SQLITE_FILE, `${SQLITE_FILE}-wal`, `${SQLITE_FILE}-shm`, `${SQLITE_FILE}-journal`];
+export const SQLITE_FILES = [
+  SQLITE_FILE,
+  `${SQLITE_FILE}-wal`,
+  `${SQLITE_FILE}-shm`,
+  `${SQLITE_FILE}-journal`,
+];
 
 /**
  * The database file made (or made again) readable by its owner alone before SQLite opens it:

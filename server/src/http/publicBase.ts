@@ -18,7 +18,11 @@ function withBrackets(address: string): string {
  * one of `allowedHosts` (a name alone allows any port; "name:port" only that one); else the
  * address the server listens on, so a forged Host never reaches a reply a shared cache keeps.
  */
-export function makePublicBase(publicUrl: string | undefined, listenHost: string, allowedHosts: readonly string[]) {
+export function makePublicBase(
+  publicUrl: string | undefined,
+  listenHost: string,
+  allowedHosts: readonly string[],
+) {
   const names = new Set(allowedHosts.map((entry) => entry.toLowerCase()));
   return (request: FastifyRequest): string => {
     if (publicUrl) return publicUrl;

@@ -13,7 +13,12 @@ async function readAt(handle: Handle, offset: number, length: number): Promise<B
 }
 
 /** Walks the boxes in [start, end) and returns the body range of the first one of `type`. */
-async function findBox(handle: Handle, start: number, end: number, type: string): Promise<[number, number] | null> {
+async function findBox(
+  handle: Handle,
+  start: number,
+  end: number,
+  type: string,
+): Promise<[number, number] | null> {
   let offset = start;
   for (let count = 0; offset + HEADER <= end && count < MAX_BOXES; count += 1) {
     const header = await readAt(handle, offset, 16);

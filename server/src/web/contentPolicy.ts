@@ -16,7 +16,9 @@ function originOf(address: string | undefined): string | null {
  * servers the build was pointed at; no plugins; framed only by itself.
  */
 export function webAppContentPolicy(otherAddresses: readonly (string | undefined)[]): string {
-  const origins = [...new Set(otherAddresses.map(originOf).filter((origin): origin is string => origin !== null))];
+  const origins = [
+    ...new Set(otherAddresses.map(originOf).filter((origin): origin is string => origin !== null)),
+  ];
   const own = ["'self'", ...origins].join(' ');
   return [
     "default-src 'self'",

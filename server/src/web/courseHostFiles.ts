@@ -17,7 +17,9 @@ export const COURSE_HOST_FILES: Readonly<Record<string, string>> = {
 export function registerCourseHostFiles(app: FastifyInstance, mediaDir: string): void {
   for (const [address, file] of Object.entries(COURSE_HOST_FILES)) {
     app.get(address, async (request, reply) =>
-      isGuardedVideo(file) ? sendGuardedFile(app, request, reply, file) : sendConfinedFile(reply, mediaDir, file),
+      isGuardedVideo(file)
+        ? sendGuardedFile(app, request, reply, file)
+        : sendConfinedFile(reply, mediaDir, file),
     );
   }
 }

@@ -36,10 +36,26 @@ function file(name: string, bytes: Buffer): string {
 describe('mp4DurationSeconds', () => {
   const ftyp = box('ftyp', Buffer.from('isom\0\0\0\0isomavc1'));
   it.each([
-    ['moov first (faststart), version 0', Buffer.concat([ftyp, box('moov', mvhd(0, 1000, 2_400_000)), box('mdat', Buffer.alloc(64))]), 2400],
-    ['moov after the media data, version 1', Buffer.concat([ftyp, box('mdat', Buffer.alloc(64)), box('moov', Buffer.concat([box('udta', Buffer.alloc(4)), mvhd(1, 90000, 90000 * 61.5)]))]), 61.5],
+    [
+      'moov first (faststart), version 0',
+      Buffer.concat([ftyp, box('moov', mvhd(0, 1000, 2_400_000)), box('mdat', Buffer.alloc(64))]),
+      2400,
+    ],
+    [
+      'moov after the media data, version 1',
+      Buffer.concat([
+        ftyp,
+        box('mdat', Buffer.alloc(64)),
+        box('moov', Buffer.concat([box('udta', Buffer.alloc(4)), mvhd(1, 90000, 90000 * 61.5)])),
+      ]),
+      61.5,
+    ],
     ['no moov box', Buffer.concat([ftyp, box('mdat', Buffer.alloc(16))]), null],
-    ['a box claiming to run past the end', Buffer.concat([ftyp, Buffer.from([0, 0, 0xff, 0xff]), Buffer.from('moov')]), null],
+    [
+      'a box claiming to run past the end',
+      Buffer.concat([ftyp, Buffer.from([0, 0, 0xff, 0xff]), Buffer.from('moov')]),
+      null,
+    ],
     ['not an MP4 at all', Buffer.from('%PDF-1.3 a document'), null],
   ])('%s', async (_case, bytes, seconds) => {
     expect(await mp4DurationSeconds(file(`${seconds}-${bytes.length}.mp4`, bytes))).toBe(seconds);
