@@ -12,6 +12,7 @@ import ExamListScreen from './exam/ExamListScreen';
 import ExamScreen from './exam/ExamScreen';
 import ExamResultScreen from './exam/ExamResultScreen';
 import ExamRecordScreen from './exam/ExamRecordScreen';
+import ExamReviewScreen from './exam/ExamReviewScreen';
 import PastPapersScreen from './documents/PastPapersScreen';
 import MaterialsScreen from './documents/MaterialsScreen';
 import CourseVideoListScreen from './courses/CourseVideoListScreen';
@@ -49,6 +50,7 @@ export const screens: Record<string, ComponentType<ScreenProps>> = {
   ExamScreen,
   ExamResultScreen,
   ExamRecordScreen,
+  ExamReviewScreen,
   PastPapersScreen,
   MaterialsScreen,
   CourseVideoListScreen,

@@ -52,6 +52,7 @@ export const stackRoutes: readonly RouteDefinition[] = [
     ['IndexDownloads', 'MaterialsScreen'],
     ['ExamResult', 'ExamResultScreen'],
     ['ExamRecord', 'ExamRecordScreen'],
+    ['ExamReview', 'ExamReviewScreen'],
   ]),
   ...stack('Course', [
     ['CoursePlayer', 'CourseVideoListScreen'],
@@ -69,6 +70,7 @@ export const stackRoutes: readonly RouteDefinition[] = [
     ['StoresExamdoing', 'ExamScreen'],
     ['StoresExamResult', 'ExamResultScreen'],
     ['StoresExamRecord', 'ExamRecordScreen'],
+    ['StoresExamReview', 'ExamReviewScreen'],
   ]),
   ...stack('My', [
     ['MyCenter', 'UserCentreScreen'],

@@ -9,6 +9,9 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { useBackPress } from '../../core/navigation/useBackPress';
+import { ConfirmDialog } from './ConfirmDialog';
+import { savedPapers, type SavedPaper } from './savedPaper';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -34,6 +37,9 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
     examListRoutes[navigation.routeName as keyof typeof examListRoutes] ?? examListRoutes.ExamMock;
   const send = navigation.dispatch;
   const [examList, setExamList] = useState<ExamEntry[]>([]);
+  /** The signed-in user's paper in progress, offered to go on with. */
+  const [saved, setSaved] = useState<SavedPaper | null>(null);
+  useBackPress('panel', saved !== null, () => setSaved(null));
 
   useEffect(() => {
     void (async () => {
@@ -42,6 +48,7 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
         route.signedOut(send);
         return;
       }
+      setSaved(await savedPapers.load(String(user.userid ?? '')));
       NetUtil.get(
         Endpoints.examExams(user.userid),
         (reply) => {
@@ -75,6 +82,22 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
     });
   };
 
+  /** "继续上次考试" (the kept paper) or "重新开始" (the same paper afresh). */
+  const openSaved = async (resume: boolean) => {
+    const paper = saved;
+    setSaved(null);
+    const user = await readStoredUser();
+    if (!paper || !user || String(user.userid) !== paper.userid) return;
+    if (!resume) await savedPapers.clear(paper.userid);
+    navigation.open(route.examRoute, {
+      userid: user.userid,
+      examId: paper.examId,
+      title: paper.title,
+      time: paper.examtime,
+      ...(resume ? { resume: true } : {}),
+    });
+  };
+
   return (
     <View style={styles.screen}>
       <PageHeader title="模拟测试" onBack={() => navigation.open(route.backRoute)} />
@@ -95,6 +118,16 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
           ))
         )}
       </ScrollView>
+      <ConfirmDialog
+        visible={saved !== null}
+        text={`上次的考试尚未交卷：${saved?.title ?? ''}（已答至第${(saved?.currentIndex ?? 0) + 1}题）`}
+        cancelText="重新开始"
+        confirmText="继续上次考试"
+        onCancel={() => void openSaved(false)}
+        onConfirm={() => void openSaved(true)}
+        onDismiss={() => setSaved(null)}
+        testID="ExamListScreen.resumeDialog"
+      />
     </View>
   );
 }

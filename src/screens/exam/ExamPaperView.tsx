@@ -16,6 +16,9 @@ export interface ExamPaperViewProps {
   onPressOption: (position: number) => void;
   onPrevious: () => void;
   onNext: () => void;
+  /** Time left as the clock shows it; absent for a paper without a time. */
+  clock?: string;
+  onSheet?: () => void;
 }
 
 const text = (value: unknown) => (value == null ? '' : String(value));
@@ -34,6 +37,11 @@ export function ExamPaperView(props: ExamPaperViewProps) {
           </Text>
           <Text style={styles.counter}>{`第(${number})题`}</Text>
         </View>
+        {props.clock !== undefined ? (
+          <Text style={styles.clock} testID="ExamPaperView.clock" aria-label={`剩余时间${props.clock}`}>
+            {`剩余时间 ${props.clock}`}
+          </Text>
+        ) : null}
         <View style={styles.titleRow}>
           <Text style={styles.meta}>{`答题时间:${text(props.examtime)}分钟`}</Text>
           <Text style={styles.meta}>{`共${props.examtotal}道题`}</Text>
@@ -62,6 +70,16 @@ export function ExamPaperView(props: ExamPaperViewProps) {
         <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
           <Text style={styles.footerText}>上一题</Text>
         </Pressable>
+        {props.onSheet ? (
+          <Pressable
+            style={[styles.footerButton, styles.divided]}
+            onPress={props.onSheet}
+            role="button"
+            aria-label="答题卡"
+          >
+            <Text style={styles.footerText}>答题卡</Text>
+          </Pressable>
+        ) : null}
         <Pressable style={[styles.footerButton, styles.divided]} onPress={props.onNext} role="button">
           <Text style={styles.footerText}>下一题</Text>
         </Pressable>
@@ -89,6 +107,7 @@ const styles = StyleSheet.create({
   examtitle: { flex: 1, fontSize: 15, color: '#333' },
   counter: { fontSize: 14, color: AppBlue },
   meta: { fontSize: 13, color: '#666' },
+  clock: { fontSize: 15, color: AppBlue, fontWeight: 'bold', paddingVertical: 2 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   scrollContent: { paddingBottom: 24 },
   question: { fontSize: 16, lineHeight: 24, padding: 12 },

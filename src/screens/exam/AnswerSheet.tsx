@@ -1,0 +1,100 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ModalPanel } from '../../core/elements/ModalPanel';
+import { AppBlue, OptionIdle } from '../../core/elements/colors';
+
+export type SheetMark = 'current' | 'answered' | 'open';
+
+/** The text beside each number, so the state does not rest on colour alone. */
+export const SHEET_MARK_TEXT: Record<SheetMark, string> = {
+  current: '当前',
+  answered: '已答',
+  open: '未答',
+};
+
+export interface AnswerSheetProps {
+  visible: boolean;
+  marks: readonly SheetMark[];
+  /** Questions without a choice, the current one included. */
+  openCount: number;
+  onJump: (position: number) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+/** "答题卡": every question number with its state; a tap jumps there; the paper can be handed in here. */
+export function AnswerSheet({ visible, marks, openCount, onJump, onSubmit, onClose }: AnswerSheetProps) {
+  const open = openCount;
+  return (
+    <ModalPanel visible={visible} onBackdropPress={onClose} contentStyle={styles.panel}>
+      <View testID="AnswerSheet">
+        <View style={styles.head}>
+          <Text style={styles.title}>答题卡</Text>
+          <Text style={styles.summary}>{`已答${marks.length - open}题 · 未答${open}题`}</Text>
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.grid}>
+          {marks.map((mark, position) => (
+            <Pressable
+              key={position}
+              style={[styles.cell, cellStyles[mark]]}
+              onPress={() => onJump(position)}
+              role="button"
+              aria-label={`第${position + 1}题，${SHEET_MARK_TEXT[mark]}`}
+              testID={`AnswerSheet.cell.${position + 1}`}
+            >
+              <Text style={[styles.number, mark === 'answered' && styles.inverse]}>{position + 1}</Text>
+              <Text style={[styles.mark, mark === 'answered' && styles.inverse]}>
+                {SHEET_MARK_TEXT[mark]}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={onClose} role="button" aria-label="关闭答题卡">
+            <Text style={styles.cancel}>关闭</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.divided]}
+            onPress={onSubmit}
+            role="button"
+            aria-label="交卷"
+          >
+            <Text style={styles.confirm}>交卷</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '90%', maxWidth: 420 },
+  head: { paddingTop: 14, paddingHorizontal: 14, alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  summary: { fontSize: 13, color: '#666', marginTop: 4 },
+  scroll: { maxHeight: 380 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  cell: {
+    width: 52,
+    height: 52,
+    margin: 4,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontSize: 15, color: '#333' },
+  mark: { fontSize: 10, color: '#666' },
+  inverse: { color: '#fff' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: OptionIdle },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: OptionIdle },
+  cancel: { fontSize: 15, color: '#666' },
+  confirm: { fontSize: 15, color: AppBlue },
+});
+
+const cellStyles = StyleSheet.create({
+  current: { borderColor: AppBlue, borderWidth: 2, backgroundColor: '#fff' },
+  answered: { borderColor: AppBlue, backgroundColor: AppBlue },
+  open: { borderColor: OptionIdle, backgroundColor: '#fff' },
+});

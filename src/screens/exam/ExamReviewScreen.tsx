@@ -1,0 +1,252 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBlue, OptionIdle } from '../../core/elements/colors';
+import { PageHeader } from '../../core/elements/PageHeader';
+import type { ScreenProps } from '../../core/navigation/types';
+import { useAppSelector } from '../../core/store/store';
+import { pointsText, type Verdict } from '../../domain/examScoring';
+import { Endpoints } from '../../net/endpoints';
+import { NetUtil } from '../../net/NetUtil';
+import { readStoredUser } from '../../net/storageKeys';
+import { isOutcome } from './examOutcome';
+import type { ReviewQuestion } from './scoring';
+
+const reviewRoutes = {
+  ExamReview: { resultRoute: 'ExamResult', recordRoute: 'ExamRecord' },
+  StoresExamReview: { resultRoute: 'StoresExamResult', recordRoute: 'StoresExamRecord' },
+} as const;
+
+export const VERDICT_TEXT: Record<Verdict, string> = {
+  right: '回答正确',
+  wrong: '回答错误',
+  partial: '部分正确',
+};
+
+const typeLabel = (type: unknown) => (type === 'single' ? '单选' : '多选');
+
+/** The server's review reply as the review's questions, or null when it is not one. */
+function fromReply(reply: any): ReviewQuestion[] | null {
+  const list: unknown = reply?.data?.list;
+  if (reply?.no !== 1 || !Array.isArray(list)) return null;
+  return list.map((q: any) => ({
+    questid: String(q?.questid ?? ''),
+    questtitle: String(q?.questtitle ?? ''),
+    questtype: q?.questtype,
+    items: Array.isArray(q?.items)
+      ? q.items.map((i: any) => ({
+          itemscode: String(i?.itemscode ?? ''),
+          itemsname: String(i?.itemsname ?? ''),
+        }))
+      : [],
+    truevalue: String(q?.truevalue ?? ''),
+    truevaluedesc: String(q?.truevaluedesc ?? ''),
+    useranswer: Array.isArray(q?.useranswer) ? q.useranswer.map(String).filter((c: string) => c !== '') : [],
+    verdict: q?.verdict === 'right' || q?.verdict === 'partial' ? q.verdict : 'wrong',
+    points: Number(q?.points) || 0,
+    score: Number(q?.score) || 0,
+  }));
+}
+
+/**
+ * "查看解析": each question with the candidate's choice, the right answer, the verdict and the
+ * explanation. Opened from the result screen (the paper just handed in) or from a record (that
+ * attempt, from the server).
+ */
+export default function ExamReviewScreen({ navigation }: ScreenProps) {
+  const route = reviewRoutes[navigation.routeName as keyof typeof reviewRoutes] ?? reviewRoutes.ExamReview;
+  const { examId, testtime } = navigation.params;
+  const fromServer = examId !== undefined && testtime !== undefined;
+  const questInfo = useAppSelector((state) => state.index.questInfo);
+  const [questions, setQuestions] = useState<ReviewQuestion[] | null>(() =>
+    !fromServer && isOutcome(questInfo) ? questInfo.review : null,
+  );
+  const [failed, setFailed] = useState(false);
+  const [wrongOnly, setWrongOnly] = useState(false);
+
+  const load = async () => {
+    const user = await readStoredUser();
+    if (!user) {
+      setFailed(true);
+      return;
+    }
+    NetUtil.get(
+      Endpoints.examAttempt(user.userid, examId as string, testtime as string),
+      (reply) => {
+        const list = fromReply(reply);
+        if (list) setQuestions(list);
+        else setFailed(true);
+      },
+      () => setFailed(true),
+    );
+  };
+
+  useEffect(() => {
+    // The state changes only after the awaited user read and the reply.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (fromServer) void load();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const numbered = (questions ?? []).map((question, index) => ({ question, number: index + 1 }));
+  const shown = wrongOnly ? numbered.filter(({ question }) => question.verdict !== 'right') : numbered;
+  const back = () => navigation.open(fromServer ? route.recordRoute : route.resultRoute);
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader title="查看解析" onBack={back} />
+      <View style={styles.filterBar}>
+        <Text style={styles.filterCount}>
+          {questions
+            ? `共${questions.length}题，错题${numbered.length - numbered.filter((n) => n.question.verdict === 'right').length}题`
+            : ''}
+        </Text>
+        <Pressable
+          style={[styles.filter, wrongOnly && styles.filterOn]}
+          onPress={() => setWrongOnly((value) => !value)}
+          role="switch"
+          aria-checked={wrongOnly}
+          aria-label="只看错题"
+          testID="ExamReviewScreen.wrongOnly"
+        >
+          <Text style={[styles.filterText, wrongOnly && styles.filterTextOn]}>
+            {wrongOnly ? '✓ 只看错题' : '只看错题'}
+          </Text>
+        </Pressable>
+      </View>
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.empty}>解析加载失败</Text>
+          <Pressable
+            style={styles.retry}
+            onPress={() => {
+              setFailed(false);
+              void load();
+            }}
+            role="button"
+            aria-label="重试"
+          >
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        </View>
+      ) : questions === null ? (
+        <Text style={styles.empty}>{fromServer ? '正在加载…' : '暂无数据'}</Text>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={({ question, number }) => `${number}-${question.questid}`}
+          ListEmptyComponent={<Text style={styles.empty}>没有错题</Text>}
+          renderItem={({ item: { question, number } }) => <ReviewCard question={question} number={number} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function ReviewCard({ question, number }: { question: ReviewQuestion; number: number }) {
+  const chosen = new Set(question.useranswer);
+  const right = new Set(question.truevalue.split(',').filter((c) => c !== ''));
+  return (
+    <View style={styles.card} testID="ExamReviewScreen.question">
+      <Text style={styles.title}>
+        <Text style={styles.number}>{`(${number}) `}</Text>
+        {question.questtitle}
+        <Text style={styles.type}>{` ${typeLabel(question.questtype)}`}</Text>
+      </Text>
+      {question.items.map((item) => (
+        <View key={item.itemscode} style={styles.option}>
+          <View
+            style={[
+              styles.marker,
+              right.has(item.itemscode)
+                ? styles.markerRight
+                : chosen.has(item.itemscode)
+                  ? styles.markerWrong
+                  : null,
+            ]}
+          >
+            <Text style={styles.markerText}>{item.itemscode}</Text>
+          </View>
+          <Text style={styles.optionText}>{item.itemsname}</Text>
+        </View>
+      ))}
+      <View style={styles.answerRow}>
+        <Text style={[styles.badge, badgeStyles[question.verdict]]}>{VERDICT_TEXT[question.verdict]}</Text>
+        <Text style={styles.answer}>{`我的答案：${question.useranswer.join(',') || '未作答'}`}</Text>
+        <Text style={styles.answer}>{`参考答案：${question.truevalue}`}</Text>
+        <Text
+          style={styles.answer}
+        >{`得分 ${pointsText(question.points)} / ${pointsText(question.score)}`}</Text>
+      </View>
+      <Text style={styles.descLabel}>答题解析:</Text>
+      <Text style={styles.desc}>{question.truevaluedesc}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: OptionIdle,
+  },
+  filterCount: { fontSize: 13, color: '#666' },
+  filter: {
+    borderWidth: 1,
+    borderColor: AppBlue,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  filterOn: { backgroundColor: AppBlue },
+  filterText: { color: AppBlue, fontSize: 13 },
+  filterTextOn: { color: '#fff' },
+  failed: { alignItems: 'center' },
+  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
+  retry: { backgroundColor: AppBlue, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },
+  retryText: { color: '#fff' },
+  card: { backgroundColor: '#fff', marginTop: 8, padding: 12 },
+  title: { fontSize: 15, lineHeight: 22, color: '#333' },
+  number: { color: 'green' },
+  type: { color: AppBlue, fontSize: 13 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  marker: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: OptionIdle,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  markerRight: { backgroundColor: '#00cb80' },
+  markerWrong: { backgroundColor: '#ff0034' },
+  markerText: { color: '#fff', fontSize: 12 },
+  optionText: { flex: 1, fontSize: 14, color: '#555' },
+  answerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
+  badge: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 13,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 3,
+    marginRight: 10,
+    overflow: 'hidden',
+  },
+  answer: { fontSize: 13, color: '#333', marginRight: 12 },
+  descLabel: { fontSize: 13, color: '#999', marginTop: 8 },
+  desc: { fontSize: 14, color: '#555', lineHeight: 21, marginTop: 2 },
+});
+
+const badgeStyles = StyleSheet.create({
+  right: { backgroundColor: 'green' },
+  wrong: { backgroundColor: 'red' },
+  partial: { backgroundColor: '#f0a000' },
+});
