@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { localDate } from '../net/dates';
+import { localDate } from '../domain/dates';
 import { DatePickerPanel } from './datePickerPanel';
 import type { DatePickerProps } from './datePickerTypes';
 

@@ -14,7 +14,7 @@ export interface PageHeaderProps {
 /** Header of inner screens: back glyph at the left, the title centred. */
 export function PageHeader({ title, onBack, right, backTestID = 'PageHeader.back' }: PageHeaderProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="PageHeader">
       <Pressable
         onPress={onBack}
         style={styles.back}

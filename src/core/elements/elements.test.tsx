@@ -22,6 +22,10 @@ describe('PageHeader', () => {
 
   it('draws the back glyph white and 20 high on a 65-high blue bar', () => {
     render(<PageHeader title="t" onBack={() => {}} />);
+    expect(flat(screen.getByTestId('PageHeader').props.style)).toMatchObject({
+      height: 65,
+      backgroundColor: AppBlue,
+    });
     const glyph = screen.getByText(Glyph.back);
     expect(flat(glyph.props.style)).toMatchObject({ fontFamily: 'iconfont', fontSize: 20, color: '#fff' });
     expect(flat(screen.getByText('t').props.style)).toMatchObject({ color: '#fff', fontSize: 16 });

@@ -54,8 +54,8 @@ const MESSAGE_MS = 600;
 const NETWORK_TROUBLE = '网络不佳稍后重试';
 
 /** Login (`Login`) and registration (`Register`): one form, the route picks its differences. */
-export default function AccountFormScreen({ navigation }: ScreenProps) {
-  const route = accountRoutes[navigation.routeName as keyof typeof accountRoutes] ?? accountRoutes.Login;
+export default function AccountFormScreen({ navigation }: ScreenProps<keyof typeof accountRoutes>) {
+  const route = accountRoutes[navigation.routeName];
   const [username, setUsername] = useState('');
   // Held only here and in the request address; never stored, shown or logged.
   const [password, setPassword] = useState('');

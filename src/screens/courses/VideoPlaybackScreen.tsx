@@ -21,7 +21,7 @@ import {
  * One course video in the media server's player page, authorised by the course server.
  * Leaving goes through a confirmation that first tells the page to stop the video.
  */
-export default function VideoPlaybackScreen({ navigation }: ScreenProps) {
+export default function VideoPlaybackScreen({ navigation }: ScreenProps<'CourseAliPlayer'>) {
   const [isVisible, setIsVisible] = useState(false);
   const [webviewurl, setWebviewurl] = useState(() => Media.videoPlayer());
   const page = useRef<WebPageHandle>(null);

@@ -12,6 +12,7 @@ import { readStoredUser } from '../../net/storageKeys';
 import { useBackPress } from '../../core/navigation/useBackPress';
 import { ConfirmDialog } from './ConfirmDialog';
 import { savedPapers, type SavedPaper } from './savedPaper';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -32,9 +33,8 @@ const examListRoutes = {
 const text = (value: unknown) => (value == null ? '' : String(value));
 
 /** The mock-exam papers (type 1) of the signed-in user, each with "开始考试". */
-export default function ExamListScreen({ navigation }: ScreenProps) {
-  const route =
-    examListRoutes[navigation.routeName as keyof typeof examListRoutes] ?? examListRoutes.ExamMock;
+export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof examListRoutes>) {
+  const route = examListRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const [examList, setExamList] = useState<ExamEntry[]>([]);
   /** The signed-in user's paper in progress, offered to go on with. */
@@ -52,12 +52,12 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
       NetUtil.get(
         Endpoints.examExams(user.userid),
         (reply) => {
-          if (reply?.no !== 1) {
+          if (readPath(reply, 'no') !== 1) {
             ApiService.utilToastShort(send, '获取考试信息失败请稍候');
             return;
           }
           route.loaded(send);
-          const list: unknown = reply?.data?.list;
+          const list = readPath(reply, 'data', 'list');
           setExamList(Array.isArray(list) ? (list as ExamEntry[]) : []);
         },
         () => {},

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
 import { pointsText } from '../../domain/examScoring';
 import { keptAttempts, type AttemptMeta } from '../../net/appOutbox';
+import type { Id } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { fetchRecords } from './ExamResultScreen';
 import { dateTimeText, passText, usedText } from './shownValues';
@@ -20,8 +21,8 @@ const text = (value: unknown) => (value == null ? '' : String(value));
 const points = (value: unknown) => (typeof value === 'number' ? pointsText(value) : text(value));
 
 /** The past attempts (the server's, in its order), the ones still kept on this phone above them. */
-export default function ExamRecordScreen({ navigation }: ScreenProps) {
-  const route = recordRoutes[navigation.routeName as keyof typeof recordRoutes] ?? recordRoutes.ExamRecord;
+export default function ExamRecordScreen({ navigation }: ScreenProps<keyof typeof recordRoutes>) {
+  const route = recordRoutes[navigation.routeName];
   const recordList = useAppSelector((state) => state.index.recordList);
   const [owner, setOwner] = useState('');
   const [kept, setKept] = useState<{ meta: AttemptMeta; state: string }[]>([]);
@@ -96,7 +97,10 @@ export default function ExamRecordScreen({ navigation }: ScreenProps) {
             role="button"
             aria-label={`查看${text(entry?.papername)}的解析`}
             onPress={() =>
-              navigation.open(route.reviewRoute, { examId: entry?.examid, testtime: entry?.testtime })
+              navigation.open(route.reviewRoute, {
+                examId: entry?.examid as Id | undefined,
+                testtime: entry?.testtime as Id | undefined,
+              })
             }
           >
             <View style={styles.left}>

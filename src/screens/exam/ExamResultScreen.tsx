@@ -13,6 +13,7 @@ import type { ExamSummary } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { isOutcome, SAVED_TEXT, type ExamOutcome } from './examOutcome';
 import { resultValue } from './shownValues';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's result screen and the question-bank tab's. */
 const resultRoutes = {
@@ -40,14 +41,14 @@ export async function fetchRecords(send: Send, userid: string): Promise<boolean>
   await outbox.flush(userid).catch(() => {});
   const result = await ApiService.getExamRecord(userid, 1);
   if (result.error !== 1) return false;
-  const list: unknown = result.data?.data?.list;
+  const list = readPath(result.data, 'data', 'list');
   send({ type: RECORD_LIST, data: Array.isArray(list) ? list : [] });
   return true;
 }
 
 /** The summary of the exam submitted last, whether the server has it, and the ways to its review and the history. */
-export default function ExamResultScreen({ navigation }: ScreenProps) {
-  const route = resultRoutes[navigation.routeName as keyof typeof resultRoutes] ?? resultRoutes.ExamResult;
+export default function ExamResultScreen({ navigation }: ScreenProps<keyof typeof resultRoutes>) {
+  const route = resultRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const questInfo = useAppSelector((state) => state.index.questInfo) as Partial<ExamSummary>;
   const loading = useAppSelector((state) => state.index.loading);

@@ -9,7 +9,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import { readStoredUser } from '../../net/storageKeys';
 import { isOutcome } from './examOutcome';
-import type { ReviewQuestion } from './scoring';
+import type { ReviewQuestion } from '../../domain/scoring';
 
 const reviewRoutes = {
   ExamReview: { resultRoute: 'ExamResult', recordRoute: 'ExamRecord' },
@@ -52,8 +52,8 @@ function fromReply(reply: any): ReviewQuestion[] | null {
  * explanation. Opened from the result screen (the paper just handed in) or from a record (that
  * attempt, from the server).
  */
-export default function ExamReviewScreen({ navigation }: ScreenProps) {
-  const route = reviewRoutes[navigation.routeName as keyof typeof reviewRoutes] ?? reviewRoutes.ExamReview;
+export default function ExamReviewScreen({ navigation }: ScreenProps<keyof typeof reviewRoutes>) {
+  const route = reviewRoutes[navigation.routeName];
   const { examId, testtime } = navigation.params;
   const fromServer = examId !== undefined && testtime !== undefined;
   const questInfo = useAppSelector((state) => state.index.questInfo);
@@ -70,7 +70,7 @@ export default function ExamReviewScreen({ navigation }: ScreenProps) {
       return;
     }
     NetUtil.get(
-      Endpoints.examAttempt(user.userid, examId as string, testtime as string),
+      Endpoints.examAttempt(user.userid, examId, testtime),
       (reply) => {
         const list = fromReply(reply);
         if (list) setQuestions(list);

@@ -22,14 +22,14 @@ import type { ExamQuestion, Id } from '../../net/records';
 import { guardLeaving } from '../../platform/leaveGuard';
 import { AnswerSheet, type SheetMark } from './AnswerSheet';
 import { ConfirmDialog } from './ConfirmDialog';
-import './examNetUtil';
-import { backStep } from './examMoves';
+import { backStep, forwardStep } from './examMoves';
 import { ExamPaperView } from './ExamPaperView';
-import { timeStrap, usedtimeText } from './examTimes';
+import { timeStrap, usedtimeText } from '../../domain/examTimes';
 import { initialExamState, showAt, withOptionTapped, type ExamScreenState } from './paperState';
 import { savedPapers } from './savedPaper';
 import { multipartForm, scoreFormFields } from './scoreForm';
-import { judgeExamQuestion, paperScore, reviewOf } from './scoring';
+import { judgeExamQuestion, paperScore, reviewOf } from '../../domain/scoring';
+import { readPath } from '../../net/reply';
 import type { ExamOutcome } from './examOutcome';
 
 const NO_QUESTIONS = '暂无试题信息 请重新选择';
@@ -71,8 +71,8 @@ const isAnswered = (question: ExamQuestion | undefined) =>
 const answerText = (question: ExamQuestion) => NetUtil.userFilterAnster(question.items).join('');
 
 /** One mock-exam paper, timed from its start, kept on the device after each change, submitted through the outbox. */
-export default function ExamScreen({ navigation }: ScreenProps) {
-  const route = examRoutes[navigation.routeName as keyof typeof examRoutes] ?? examRoutes.Examdoing;
+export default function ExamScreen({ navigation }: ScreenProps<keyof typeof examRoutes>) {
+  const route = examRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const { examId, userid, title, time, resume } = navigation.params;
   const [state, setState] = useState<Screen>(() => {
@@ -80,8 +80,8 @@ export default function ExamScreen({ navigation }: ScreenProps) {
     return {
       ...created,
       beginExamTimeStrap: timeStrap(created.beginExamTime),
-      examId: (examId ?? '') as Id,
-      userid: (userid ?? '') as Id,
+      examId: examId ?? '',
+      userid: userid ?? '',
       // The paper's own time from the start, also while the paper is loading or failed.
       examtime: time ?? created.examtime,
       loadFailed: false,
@@ -106,11 +106,11 @@ export default function ExamScreen({ navigation }: ScreenProps) {
   const loadPaper = useCallback(() => {
     setState((current) => ({ ...current, loadFailed: false }));
     NetUtil.get(
-      Endpoints.examPaper(examId as Id, userid as Id),
+      Endpoints.examPaper(examId, userid),
       (reply) => {
-        const list: unknown = reply?.data?.list;
+        const list = readPath(reply, 'data', 'list');
         const questions = Array.isArray(list) && list.every((q) => typeof q === 'object' && q !== null);
-        if (reply?.no !== 1 || !questions) {
+        if (readPath(reply, 'no') !== 1 || !questions) {
           setState((current) => ({ ...current, loadFailed: true }));
           return;
         }
@@ -165,7 +165,7 @@ export default function ExamScreen({ navigation }: ScreenProps) {
       userid: owner,
       examId: state.examId,
       title: state.examtitle,
-      examtime: state.examtime,
+      examtime: state.examtime as Id,
       quest: state.quest,
       currentIndex: state.currentIndex,
       beginTime: state.beginTime,
@@ -331,13 +331,15 @@ export default function ExamScreen({ navigation }: ScreenProps) {
   /** "下一题": on to the next question, answered or not; the last one offers the submission. */
   const todoLast = () => {
     const { quest, currentIndex } = state;
-    if (!quest || state.finished || currentIndex >= quest.length) return;
-    if (currentIndex === quest.length - 1) {
-      setState((current) => ({ ...current, isCmtVisible: true }));
-      return;
-    }
-    recordShown(quest[currentIndex]);
-    setState((current) => ({ ...current, ...showAt(current.quest ?? [], currentIndex + 1) }));
+    const step = forwardStep(currentIndex, quest?.length ?? 0, isAnswered(quest?.[currentIndex]) ? 1 : 0);
+    if (!quest || state.finished || !step) return;
+    if (step.record) recordShown(quest[currentIndex]);
+    const to = step.to;
+    setState((current) => ({
+      ...current,
+      ...(to === null ? {} : showAt(current.quest ?? [], to)),
+      isCmtVisible: current.isCmtVisible || step.submitDialog,
+    }));
   };
 
   /** "上一题". */

@@ -1,6 +1,6 @@
 import type { PartScore } from '../../domain/examScoring';
 import type { ExamSummary, Id } from '../../net/records';
-import type { ReviewQuestion } from './scoring';
+import type { ReviewQuestion } from '../../domain/scoring';
 
 /** Whether the server has the attempt: being sent, has it, kept here for a resend, refused for good. */
 export type SavedState = 'sending' | 'sent' | 'queued' | 'rejected';

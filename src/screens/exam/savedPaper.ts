@@ -7,7 +7,7 @@ export interface SavedPaper {
   userid: string;
   examId: Id;
   title: string;
-  examtime: unknown;
+  examtime: Id;
   /** The questions with their choices as they stand. */
   quest: ExamQuestion[];
   currentIndex: number;

@@ -17,10 +17,8 @@ const HEADER_HEIGHT = 65;
  * `JoinConcat` and `JoinSub`: the outside chat page in a web view. The app gives it only the
  * address; a page that fails to load shows the web view's own failure.
  */
-export default function ConsultationScreen({ navigation }: ScreenProps) {
-  const route =
-    consultationRoutes[navigation.routeName as keyof typeof consultationRoutes] ??
-    consultationRoutes.JoinConcat;
+export default function ConsultationScreen({ navigation }: ScreenProps<keyof typeof consultationRoutes>) {
+  const route = consultationRoutes[navigation.routeName];
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.screen}>

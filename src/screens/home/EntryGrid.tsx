@@ -1,10 +1,11 @@
+import type { RouteName } from '../../core/navigation/types';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 interface Entry {
   label: string;
   icon: ImageSourcePropType;
-  route: string;
+  route: RouteName;
 }
 
 /** The eight home entries, four to a row, in this order. */
@@ -19,7 +20,7 @@ export const homeEntries: readonly Entry[] = [
   { label: '模拟测试', icon: require('../../assets/images/ceshi.png'), route: 'ExamMock' },
 ];
 
-export function EntryGrid({ onOpen }: { onOpen: (route: string) => void }) {
+export function EntryGrid({ onOpen }: { onOpen: (route: RouteName) => void }) {
   return (
     <View style={styles.grid}>
       {homeEntries.map((entry) => (

@@ -9,6 +9,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { SubjectNode } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's chapter tree and the question-bank tab's. */
 const treeRoutes = {
@@ -23,9 +24,8 @@ const childrenOf = (node: SubjectNode): SubjectNode[] | undefined =>
 const NoSections = () => <Text style={styles.message}>暂无篇章信息</Text>;
 
 /** The syllabus in three levels, fully open; a chapter opens its questions after a login test. */
-export default function ChapterTreeScreen({ navigation }: ScreenProps) {
-  const route =
-    treeRoutes[navigation.routeName as keyof typeof treeRoutes] ?? treeRoutes.StoresChapterPrictice;
+export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof typeof treeRoutes>) {
+  const route = treeRoutes[navigation.routeName];
   const [getResult, setGetResult] = useState(false);
   const [list, setList] = useState<SubjectNode[] | null>(null);
 
@@ -35,7 +35,9 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps) {
       (reply) => {
         // A reply without `data` fails here and is told as a failed request; `data` without a
         // list draws "暂无数据".
-        const nodes: unknown = reply.data.list;
+        const data = readPath(reply, 'data');
+        if (data === undefined || data === null) throw new TypeError('reply without data');
+        const nodes = readPath(data, 'list');
         setList(Array.isArray(nodes) ? (nodes as SubjectNode[]) : []);
         setGetResult(true);
       },

@@ -1,4 +1,4 @@
-import { chosenAllRight, isAnswerRight, readRightCodes } from '../../net/answerRules';
+import { chosenAllRight, isAnswerRight, readRightCodes } from '../../domain/answerRules';
 import type { AnswerOption, Id, QuestionRecord } from '../../net/records';
 
 /** The fields both answer screens keep for the shown question and its check. */

@@ -41,3 +41,23 @@ export function chosenAllRight(rightCodes: string[], chosenCodes: string[]): boo
 export function toggleChecked(value: unknown): boolean {
   return value !== true;
 }
+
+/**
+ * Containment test of chosen codes in right codes: false unless both are lists and the
+ * right list is at least as long; each chosen code must occur in the right codes
+ * joined with ",". The test is on text, so a part of the joined text also matches.
+ */
+export function isContained(right: unknown, chosen: unknown): boolean {
+  if (!Array.isArray(right) || !Array.isArray(chosen)) return false;
+  if (right.length < chosen.length) return false;
+  const joined = right.join(',');
+  return chosen.every((code) => joined.includes(String(code)));
+}
+
+/** Codes of the checked options, in option order. */
+export function userFilterAnster(
+  items: readonly { itemscode: string; checked?: unknown }[] | null | undefined,
+): string[] {
+  if (!Array.isArray(items)) return [];
+  return items.filter((item) => item?.checked === true).map((item) => item.itemscode);
+}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { AppBlue } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import { TabHeader } from '../../core/elements/TabHeader';
-import type { Navigation, ScreenProps } from '../../core/navigation/types';
+import type { Navigation, RouteName, ScreenProps } from '../../core/navigation/types';
 import { ApiService } from '../../net/ApiService';
 import { readStoredUser } from '../../net/storageKeys';
 import { AppStatusBar } from '../../platform/statusBar';
@@ -11,7 +11,7 @@ import { QuestionBankGrid, type GridEntryKey } from './QuestionBankGrid';
 
 interface HubRoute {
   layout: 'page' | 'tab';
-  targets: Partial<Record<GridEntryKey, string>>;
+  targets: Partial<Record<GridEntryKey, RouteName>>;
   download: (navigation: Navigation) => void;
 }
 
@@ -48,8 +48,8 @@ export const hubRoutes: Record<'FireStores' | 'StoresCXT', HubRoute> = {
 export function QuestionBankHub({
   navigation,
   fallback,
-}: ScreenProps & { fallback: keyof typeof hubRoutes }) {
-  const route = hubRoutes[navigation.routeName as keyof typeof hubRoutes] ?? hubRoutes[fallback];
+}: ScreenProps<keyof typeof hubRoutes> & { fallback: keyof typeof hubRoutes }) {
+  const route = hubRoutes[navigation.routeName] ?? hubRoutes[fallback];
   const { height } = useWindowDimensions();
   const actions: Partial<Record<GridEntryKey, () => void>> = { download: () => route.download(navigation) };
   for (const [key, target] of Object.entries(route.targets)) {

@@ -1,4 +1,4 @@
-import type { AnswerOption, ExamQuestion } from '../../net/records';
+import type { AnswerOption, ExamQuestion } from '../net/records';
 import { getQuestions, judgeExamQuestion, paperScore, reviewOf, summerySubject } from './scoring';
 
 const judged = (result: boolean | undefined, anserScore?: unknown): ExamQuestion =>

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
-import { localDate } from '../../net/dates';
+import { localDate } from '../../domain/dates';
 import { DatePicker } from '../../platform/DatePicker';
-import { dateOfLocalText } from './localDateText';
+import { dateOfLocalText } from '../../domain/localDateText';
 
 /** A small map pin, drawn rather than pictured. */
 function LocationMark() {

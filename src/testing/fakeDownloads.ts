@@ -1,9 +1,9 @@
 // The download seam for document tests. Each test file mocks the platform module itself:
-//   jest.mock('../../platform/downloads', () => ({
+//   jest.mock('../screens/platform/downloads', () => ({
 //     downloadFile: jest.fn(), directoryExists: jest.fn(), makeDirectory: jest.fn(), folderPath: jest.fn(),
 //   }));
 // and then sets how the fake phone behaves with `fakeDownloads`.
-import { directoryExists, downloadFile, folderPath, makeDirectory } from '../../../platform/downloads';
+import { directoryExists, downloadFile, folderPath, makeDirectory } from '../platform/downloads';
 
 export const FAKE_ROOT = '/storage/emulated/0';
 

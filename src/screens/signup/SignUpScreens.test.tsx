@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { ConsultationPage, MediaServer } from '../../config';
-import type { ScreenProps } from '../../core/navigation/types';
-import { localDate } from '../../net/dates';
+import type { RegisteredScreen } from '../../core/navigation/types';
+import { localDate } from '../../domain/dates';
 import { httpRequest } from '../../platform/http';
-import { renderScreen } from '../practice/testing/harness';
-import ConsultationScreen from './ConsultationScreen';
-import FireCoursesScreen from './FireCoursesScreen';
+import { renderScreen } from '../../testing/harness';
+import ConsultationScreen from '../home/ConsultationScreen';
+import FireCoursesScreen from '../home/FireCoursesScreen';
 import SignUpConditionsScreen from './SignUpConditionsScreen';
 import SignUpDetailScreen from './SignUpDetailScreen';
 import SignUpFormScreen from './SignUpFormScreen';
@@ -15,7 +14,7 @@ import SignUpTimesScreen from './SignUpTimesScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 
-const open = (Screen: ComponentType<ScreenProps>, routeName: string) => renderScreen(Screen, { routeName });
+const open = (Screen: RegisteredScreen, routeName: string) => renderScreen(Screen, { routeName });
 const back = () => fireEvent.press(screen.getByTestId('PageHeader.back'));
 
 it.each([

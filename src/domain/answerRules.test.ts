@@ -1,4 +1,11 @@
-import { chosenAllRight, isAnswerRight, readRightCodes, toggleChecked } from './answerRules';
+import {
+  chosenAllRight,
+  isAnswerRight,
+  isContained,
+  readRightCodes,
+  toggleChecked,
+  userFilterAnster,
+} from './answerRules';
 
 describe('readRightCodes', () => {
   it.each([
@@ -53,5 +60,42 @@ describe('toggleChecked', () => {
 
   it('pressing an option twice leaves it unselected', () => {
     expect(toggleChecked(toggleChecked(undefined))).toBe(false);
+  });
+});
+
+describe('isContained', () => {
+  it.each([
+    [['A', 'B', 'D'], ['A', 'B', 'D'], true],
+    [['A', 'B', 'D'], ['D', 'A'], true],
+    [['A', 'B', 'D'], ['A', 'B', 'C', 'D'], false],
+    [['A', 'B', 'D'], ['C'], false],
+    [['A', 'B', 'D'], [], true],
+    [[], [], true],
+    // The test is on the joined text "A,B": the comma is found in it.
+    [['A', 'B'], [','], true],
+    [['AB'], ['B'], true],
+    ['ABD', ['A'], false],
+    [['A'], 'A', false],
+    [null, [], false],
+    [undefined, undefined, false],
+  ])('right %j, chosen %j -> %s', (right, chosen, expected) => {
+    expect(isContained(right, chosen)).toBe(expected);
+  });
+});
+
+describe('userFilterAnster', () => {
+  it('gives the codes of checked options in option order', () => {
+    const items = [
+      { itemscode: 'A', itemsname: 'a', checked: true },
+      { itemscode: 'B', itemsname: 'b', checked: false },
+      { itemscode: 'C', itemsname: 'c' },
+      { itemscode: 'D', itemsname: 'd', checked: true },
+      { itemscode: 'E', itemsname: 'e', checked: 'undefined' },
+    ];
+    expect(userFilterAnster(items)).toEqual(['A', 'D']);
+  });
+
+  it.each([[[]], [null], [undefined]])('gives no codes for %j', (items) => {
+    expect(userFilterAnster(items)).toEqual([]);
   });
 });

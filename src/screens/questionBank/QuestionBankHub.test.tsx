@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import QuestionBankHubScreen from './QuestionBankHubScreen';
 import QuestionBankTabScreen from './QuestionBankTabScreen';
 

@@ -1,35 +1,5 @@
 import { backStep, forwardStep } from './examMoves';
-import { timeStrap, usedtimeText } from './examTimes';
 import { passText, recordMinutes, resultValue } from './shownValues';
-
-describe('usedtimeText', () => {
-  it.each([
-    [1500, '1.5'],
-    [2000, '2'],
-    [61005, '61.005'],
-    [61010, '61.01'],
-    [1, '0.001'],
-    [0, '0'],
-    [999, '0.999'],
-    [3600000, '3600'],
-    [-40, '0'],
-  ])('%i ms -> %s', (ms, text) => {
-    expect(usedtimeText(ms)).toBe(text);
-  });
-});
-
-describe('timeStrap', () => {
-  it('reads the local text back as local time, whole seconds', () => {
-    const text = '2026-03-22 08:05:09';
-    const strap = timeStrap(text);
-    expect(strap).toMatch(/^\d+000$/);
-    expect(strap).toBe(String(new Date(2026, 2, 22, 8, 5, 9).getTime()));
-  });
-
-  it.each([[''], ['2026-03-22'], ['2026-03-22T08:05:09']])('%p is not a start text', (text) => {
-    expect(timeStrap(text)).toBe('');
-  });
-});
 
 describe('resultValue', () => {
   it.each([
@@ -80,11 +50,11 @@ describe('passText', () => {
 describe('forwardStep and backStep', () => {
   it.each([
     ['no paper', 0, 0, 0, null],
-    ['first of three, chosen', 0, 3, 1, { submitDialog: false, warn: false, record: true, to: 1 }],
-    ['first of three, nothing chosen', 0, 3, 0, { submitDialog: false, warn: true, record: false, to: null }],
-    ['last of three, chosen', 2, 3, 2, { submitDialog: true, warn: false, record: false, to: null }],
-    ['last of three, nothing chosen', 2, 3, 0, { submitDialog: true, warn: true, record: false, to: null }],
-    ['the only question', 0, 1, 1, { submitDialog: true, warn: false, record: false, to: null }],
+    ['first of three, chosen', 0, 3, 1, { submitDialog: false, record: true, to: 1 }],
+    ['first of three, nothing chosen: on without a record', 0, 3, 0, { submitDialog: false, record: false, to: 1 }],
+    ['last of three, chosen', 2, 3, 2, { submitDialog: true, record: false, to: null }],
+    ['last of three, nothing chosen', 2, 3, 0, { submitDialog: true, record: false, to: null }],
+    ['the only question', 0, 1, 1, { submitDialog: true, record: false, to: null }],
   ])('%s', (_name, at, total, chosen, step) => {
     expect(forwardStep(at, total, chosen)).toEqual(step);
   });

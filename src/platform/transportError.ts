@@ -10,7 +10,3 @@ export class TransportError extends Error {
     this.kind = kind;
   }
 }
-
-export function isTransportError(value: unknown): value is TransportError {
-  return value instanceof TransportError;
-}

@@ -1,7 +1,6 @@
-import { readRightCodes } from '../../net/answerRules';
-import { userFilterAnster } from '../../net/NetUtil';
-import type { ExamQuestion, ExamSummary } from '../../net/records';
-import { judgeQuestion, pointsOf, scorePaper, type PaperScore, type Verdict } from '../../domain/examScoring';
+import { readRightCodes, userFilterAnster } from './answerRules';
+import { judgeQuestion, pointsOf, scorePaper, type PaperScore, type Verdict } from './examScoring';
+import type { ExamQuestion, ExamSummary } from '../net/records';
 
 /** Score, right and wrong counts of a paper; a paper of none gives an empty list. */
 export function summerySubject(quest: readonly ExamQuestion[] | null | undefined): ExamSummary | never[] {

@@ -1,4 +1,4 @@
-import { localDate } from '../../net/dates';
+import { localDate } from './dates';
 import { dateOfLocalText } from './localDateText';
 
 describe('dateOfLocalText', () => {

@@ -1,15 +1,15 @@
 // Test doubles for navigator tests: probe screens that report mounts, renders and
 // parameters, and a back-button chain that can be pressed.
-import React, { useEffect, type ComponentType } from 'react';
+import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import { createAppStore, type AppStore } from '../../store/store';
-import { Navigator } from '../Navigator';
-import type { RetentionPolicy } from '../retention';
-import { stackRoutes, tabs } from '../routeTable';
-import type { ScreenProps, TabName } from '../types';
-import { useTabRootBackHandler } from '../useTabRootBackHandler';
+import { createAppStore, type AppStore } from '../core/store/store';
+import { Navigator } from '../core/navigation/Navigator';
+import type { RetentionPolicy } from '../core/navigation/retention';
+import { stackRoutes, tabs } from '../core/navigation/routeTable';
+import type { RegisteredScreen, ScreenProps, TabName } from '../core/navigation/types';
+import { useTabRootBackHandler } from '../core/navigation/useTabRootBackHandler';
 
 export class ProbeLog {
   readonly mounts: Record<string, number> = {};
@@ -47,10 +47,7 @@ function probeText({ navigation }: ScreenProps) {
 }
 
 /** Every screen of the route table as a probe; the three tab roots also hold the back rule. */
-export function probeScreens(
-  log: ProbeLog,
-  clock?: () => number,
-): Record<string, ComponentType<ScreenProps>> {
+export function probeScreens(log: ProbeLog, clock?: () => number): Record<string, RegisteredScreen> {
   function Probe(props: ScreenProps) {
     useProbe(log, props);
     return (
@@ -65,7 +62,7 @@ export function probeScreens(
       useTabRootBackHandler(tab, props.navigation, clock);
       return <Text>{probeText(props)}</Text>;
     };
-  const registry: Record<string, ComponentType<ScreenProps>> = {};
+  const registry: Record<string, RegisteredScreen> = {};
   for (const route of stackRoutes) registry[route.screen] = Probe;
   for (const tab of tabs) if (tab.screen) registry[tab.screen] = Probe;
   registry.CourseVideoListScreen = tabRoot('Course');
@@ -77,7 +74,7 @@ export function probeScreens(
 export function renderNavigator(
   options: {
     store?: AppStore;
-    screens?: Record<string, ComponentType<ScreenProps>>;
+    screens?: Record<string, RegisteredScreen>;
     retention?: RetentionPolicy;
   } = {},
 ) {
