@@ -6,11 +6,12 @@
  * a fresh `npm install` is enough; CJK_FONT_REGULAR (and optionally CJK_FONT_BOLD) override it
  * with any TTF/OTF/TTC file on the machine.
  */
-import { existsSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { readBank } from './bank';
 import { buildCatalogue } from './catalogue';
 import { planDocuments } from './documentPlan';
+import { mp4Duration } from './mp4';
 import type { Fonts } from './renderPdf';
 import { renderPdf } from './renderPdf';
 
@@ -59,7 +60,11 @@ async function main(): Promise<void> {
     writeFileSync(path.join(MEDIA_DIR, spec.file), pdf);
     console.log(`${spec.file.padEnd(24)} ${String(pdf.length).padStart(8)} bytes  ${spec.name}`);
   }
-  const catalogue = buildCatalogue(documents);
+  // Video lengths come from the committed files, so a new catalogue keeps them.
+  const catalogue = buildCatalogue(documents, (file) => {
+    const video = path.join(MEDIA_DIR, file);
+    return existsSync(video) ? mp4Duration(readFileSync(video)) : undefined;
+  });
   writeFileSync(path.join(MEDIA_DIR, 'catalogue.json'), `${JSON.stringify(catalogue, null, 2)}\n`);
   console.log(`catalogue.json: ${catalogue.documents.length} documents, ${catalogue.videos.length} videos`);
 }

@@ -12,6 +12,7 @@ import { screenNameOf, showsTabBar } from './routes';
 import { Scene, useNativeDriver } from './Scene';
 import { TabBar } from './TabBar';
 import type { RegisteredScreen, TabName } from './types';
+import { colors } from '../../theme';
 
 type ScreenRegistry = Record<string, RegisteredScreen>;
 
@@ -119,7 +120,7 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.surface },
   scenes: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
 });

@@ -5,6 +5,7 @@ import { EntryContext, type EntryHandle } from './entryRetention';
 import { openRoute } from './navActions';
 import type { NavEntry } from './navReducer';
 import type { Navigation, RegisteredScreen } from './types';
+import { colors } from '../../theme';
 
 export const useNativeDriver = Platform.OS !== 'web';
 const PUSH_MS = 220;
@@ -81,6 +82,6 @@ export const Scene = memo(function Scene({
 });
 
 const styles = StyleSheet.create({
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   hidden: { display: 'none' },
 });

@@ -12,6 +12,7 @@ import { DocumentRow } from './DocumentRow';
 import { childrenOf, readCategories, readDocumentList, type ListEntry } from './documentReplies';
 import { CategoryRow, SubCategoryRow } from './MaterialMenus';
 import { useDocumentDownloads } from './useDocumentDownloads';
+import { colors } from '../../theme';
 
 /** The user id to list with, or null when nobody is signed in (the screen then says so). */
 type UserSource = (navigation: Navigation) => Promise<string | null>;
@@ -104,6 +105,6 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import { DocumentRow } from './DocumentRow';
 import { readDocumentList, type ListEntry } from './documentReplies';
 import { DownloadConfirm } from './DownloadConfirm';
 import { useDocumentDownloads, type DownloadMessageRule } from './useDocumentDownloads';
+import { colors } from '../../theme';
 
 /** What differs between the home stack's past papers and the question-bank tab's. */
 const pastPaperRoutes: Record<
@@ -96,6 +97,6 @@ export default function PastPapersScreen({ navigation }: ScreenProps<keyof typeo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModalPanel } from '../../core/elements/ModalPanel';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type SheetMark = 'current' | 'answered' | 'open';
 
@@ -69,32 +69,32 @@ export function AnswerSheet({ visible, marks, openCount, onJump, onSubmit, onClo
 
 const styles = StyleSheet.create({
   panel: { width: '90%', maxWidth: 420 },
-  head: { paddingTop: 14, paddingHorizontal: 14, alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold' },
-  summary: { fontSize: 13, color: '#666', marginTop: 4 },
+  head: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl, alignItems: 'center' },
+  title: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+  summary: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: spacing.xs },
   scroll: { maxHeight: 380 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.md },
   cell: {
     width: 52,
     height: 52,
-    margin: 4,
+    margin: spacing.xs,
     borderRadius: 6,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { fontSize: 15, color: '#333' },
-  mark: { fontSize: 10, color: '#666' },
-  inverse: { color: '#fff' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: OptionIdle },
+  number: { fontSize: fontSizes.base, color: colors.text },
+  mark: { fontSize: 10, color: colors.textSecondary },
+  inverse: { color: colors.textInverse },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.optionIdle },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: OptionIdle },
-  cancel: { fontSize: 15, color: '#666' },
-  confirm: { fontSize: 15, color: AppBlue },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.optionIdle },
+  cancel: { fontSize: fontSizes.base, color: colors.textSecondary },
+  confirm: { fontSize: fontSizes.base, color: colors.primary },
 });
 
 const cellStyles = StyleSheet.create({
-  current: { borderColor: AppBlue, borderWidth: 2, backgroundColor: '#fff' },
-  answered: { borderColor: AppBlue, backgroundColor: AppBlue },
-  open: { borderColor: OptionIdle, backgroundColor: '#fff' },
+  current: { borderColor: colors.primary, borderWidth: 2, backgroundColor: colors.surface },
+  answered: { borderColor: colors.primary, backgroundColor: colors.primary },
+  open: { borderColor: colors.optionIdle, backgroundColor: colors.surface },
 });

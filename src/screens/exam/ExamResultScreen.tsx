@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -14,6 +13,7 @@ import { readStoredUser } from '../../net/storageKeys';
 import { isOutcome, SAVED_TEXT, type ExamOutcome } from './examOutcome';
 import { resultValue } from './shownValues';
 import { readPath } from '../../net/reply';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's result screen and the question-bank tab's. */
 const resultRoutes = {
@@ -187,40 +187,40 @@ export default function ExamResultScreen({ navigation }: ScreenProps<keyof typeo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  saved: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  savedOk: { backgroundColor: '#e8f7ef' },
-  savedWait: { backgroundColor: '#fff4e0' },
-  savedText: { flex: 1, fontSize: 14, color: '#333', lineHeight: 20 },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  saved: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: spacing.lg },
+  savedOk: { backgroundColor: colors.successSurface },
+  savedWait: { backgroundColor: colors.warningSurface },
+  savedText: { flex: 1, fontSize: fontSizes.md, color: colors.text, lineHeight: 20 },
   resend: {
-    borderColor: AppBlue,
+    borderColor: colors.primary,
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.sm,
   },
-  resendText: { color: AppBlue, fontSize: 14 },
+  resendText: { color: colors.primary, fontSize: fontSizes.md },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
+    borderBottomColor: colors.optionIdle,
   },
-  label: { fontSize: 15, color: '#333' },
-  value: { fontSize: 15, color: AppBlue },
-  minor: { fontSize: 14, color: '#666' },
-  pass: { color: 'green' },
-  fail: { color: '#ff0034' },
+  label: { fontSize: fontSizes.base, color: colors.text },
+  value: { fontSize: fontSizes.base, color: colors.primary },
+  minor: { fontSize: fontSizes.md, color: colors.textSecondary },
+  pass: { color: colors.pass },
+  fail: { color: colors.error },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap', paddingVertical: 24 },
   button: {
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginVertical: 4,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.base,
+    marginVertical: spacing.xs,
   },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.base },
 });

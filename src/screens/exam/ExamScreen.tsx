@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import { Toast } from '../../core/elements/Toast';
-import { AppBlue } from '../../core/elements/colors';
 import { useBackPress } from '../../core/navigation/useBackPress';
 import type { ScreenProps } from '../../core/navigation/types';
 import { QUEST_INFO, type Send } from '../../core/store/actions';
@@ -31,6 +30,7 @@ import { multipartForm, scoreFormFields } from './scoreForm';
 import { judgeExamQuestion, paperScore, reviewOf } from '../../domain/scoring';
 import { readPath } from '../../net/reply';
 import type { ExamOutcome } from './examOutcome';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const NO_QUESTIONS = '暂无试题信息 请重新选择';
 export const LOAD_FAILED = '试卷加载失败';
@@ -451,17 +451,17 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 17, color: '#333', marginBottom: 8 },
-  failedTime: { fontSize: 13, color: '#999', marginBottom: 20 },
+  failedText: { fontSize: fontSizes.xl, color: colors.text, marginBottom: spacing.md },
+  failedTime: { fontSize: fontSizes.sm, color: colors.textTertiary, marginBottom: spacing.xxl },
   failedButtons: { flexDirection: 'row' },
   failedButton: {
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     borderRadius: 4,
-    paddingHorizontal: 22,
-    paddingVertical: 10,
-    marginHorizontal: 10,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.base,
+    marginHorizontal: spacing.base,
   },
-  failedButtonText: { color: '#fff', fontSize: 15 },
+  failedButtonText: { color: colors.textInverse, fontSize: fontSizes.base },
 });

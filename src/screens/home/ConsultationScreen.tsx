@@ -4,6 +4,7 @@ import { ConsultationPage } from '../../config';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { WebPage } from '../../platform/WebPage';
+import { colors } from '../../theme';
 
 /** What differs between the two routes of the consultation page: where its back arrow leads. */
 export const consultationRoutes = {
@@ -33,5 +34,5 @@ export default function ConsultationScreen({ navigation }: ScreenProps<keyof typ
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

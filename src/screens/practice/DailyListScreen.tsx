@@ -12,6 +12,7 @@ import { KeyValueStore, readStoredUser, StorageKeys } from '../../net/storageKey
 import { dailyOpening, dailyReplyList } from './dailyCache';
 import { DailyQuestionRow } from './DailyQuestionRow';
 import { openPractice } from './openPractice';
+import { colors } from '../../theme';
 
 /** What differs between the home stack's daily list and the question-bank tab's. */
 const dailyRoutes = {
@@ -87,6 +88,6 @@ export default function DailyListScreen({ navigation }: ScreenProps<keyof typeof
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
 });

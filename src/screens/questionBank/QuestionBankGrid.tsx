@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph, Icon } from '../../core/elements/Icon';
-
-export const GridBlue = '#00acff';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type GridEntryKey = 'daily' | 'pastPapers' | 'mockTest' | 'wrongQuestions' | 'chapter' | 'download';
 
@@ -26,8 +25,14 @@ export function QuestionBankGrid({ actions }: QuestionBankGridProps) {
   return (
     <View style={styles.card}>
       {gridEntries.map((entry) => (
-        <Pressable key={entry.key} style={styles.cell} onPress={actions[entry.key]} role="button">
-          <Icon glyph={entry.glyph} size={34} color={GridBlue} />
+        <Pressable
+          key={entry.key}
+          style={styles.cell}
+          onPress={actions[entry.key]}
+          role="button"
+          aria-label={entry.label}
+        >
+          <Icon glyph={entry.glyph} size={34} color={colors.tile} />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}
@@ -36,7 +41,12 @@ export function QuestionBankGrid({ actions }: QuestionBankGridProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingVertical: 10 },
+  card: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.base,
+  },
   cell: { width: '33.333%', alignItems: 'center', paddingVertical: 16 },
-  label: { marginTop: 8, fontSize: 14, color: GridBlue },
+  label: { marginTop: spacing.md, fontSize: fontSizes.md, color: colors.tile },
 });

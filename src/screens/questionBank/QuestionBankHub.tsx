@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import { TabHeader } from '../../core/elements/TabHeader';
 import type { Navigation, RouteName, ScreenProps } from '../../core/navigation/types';
@@ -8,6 +7,7 @@ import { ApiService } from '../../net/ApiService';
 import { readStoredUser } from '../../net/storageKeys';
 import { AppStatusBar } from '../../platform/statusBar';
 import { QuestionBankGrid, type GridEntryKey } from './QuestionBankGrid';
+import { colors } from '../../theme';
 
 interface HubRoute {
   layout: 'page' | 'tab';
@@ -68,7 +68,7 @@ export function QuestionBankHub({
   }
   return (
     <ScrollView style={styles.screen}>
-      <AppStatusBar backgroundColor={AppBlue} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <TabHeader />
       <View style={[styles.lightGround, { minHeight: height }]}>
         <QuestionBankGrid actions={actions} />
@@ -79,6 +79,6 @@ export function QuestionBankHub({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  greyPanel: { flex: 1, backgroundColor: '#eee' },
-  lightGround: { backgroundColor: '#f7f7f7' },
+  greyPanel: { flex: 1, backgroundColor: colors.surfaceMuted },
+  lightGround: { backgroundColor: colors.surfaceFaint },
 });

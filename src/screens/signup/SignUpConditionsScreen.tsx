@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { Media } from '../../net/endpoints';
+import { colors } from '../../theme';
 
 /** `JoinCDS`: the conditions picture, one screen high; a band near its foot opens the consultation. */
 export default function SignUpConditionsScreen({ navigation }: ScreenProps) {
@@ -23,6 +24,7 @@ export default function SignUpConditionsScreen({ navigation }: ScreenProps) {
           <Pressable
             style={styles.consultArea}
             onPress={() => navigation.open('JoinConcat')}
+            role="button"
             aria-label="在线咨询"
             testID="SignUpConditions.consult"
           />
@@ -33,6 +35,6 @@ export default function SignUpConditionsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   consultArea: { position: 'absolute', left: 0, right: 0, bottom: 50, height: 40 },
 });

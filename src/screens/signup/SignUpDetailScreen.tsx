@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export const SIGN_UP_DETAIL_INTRODUCTION =
   '消防学堂是一家专注于一级注册消防工程师考试辅导的培训机构，汇集多年从事消防监督、工程设计与检测的讲师，' +
@@ -27,10 +28,10 @@ export default function SignUpDetailScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  body: { padding: 15 },
-  title: { fontSize: 17, color: '#333', textAlign: 'center', marginTop: 10 },
-  time: { fontSize: 12, color: '#999', textAlign: 'center', marginTop: 8 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 12 },
-  paragraph: { fontSize: 14, lineHeight: 22, color: '#666' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { padding: spacing.xl },
+  title: { fontSize: fontSizes.xl, color: colors.text, textAlign: 'center', marginTop: spacing.base },
+  time: { fontSize: fontSizes.xs, color: colors.textTertiary, textAlign: 'center', marginTop: spacing.md },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.lg },
+  paragraph: { fontSize: fontSizes.md, lineHeight: 22, color: colors.textSecondary },
 });

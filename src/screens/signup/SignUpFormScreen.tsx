@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { colors, fontSizes, spacing } from '../../theme';
+import { formButton, formButtonText, formRow, listScreen } from '../../core/elements/sharedStyles';
 
 function FormRow({ label, ...field }: { label: string } & TextInputProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.input} placeholderTextColor="#999" {...field} />
+      <TextInput style={styles.input} placeholderTextColor={colors.textTertiary} {...field} />
     </View>
   );
 }
@@ -43,7 +44,7 @@ export default function SignUpFormScreen({ navigation }: ScreenProps) {
           value={address}
           onChangeText={setAddress}
         />
-        <Pressable style={styles.button} role="button">
+        <Pressable style={styles.button} role="button" aria-label="确认提交">
           <Text style={styles.buttonText}>确认提交</Text>
         </Pressable>
       </ScrollView>
@@ -52,26 +53,11 @@ export default function SignUpFormScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: listScreen,
   band: { height: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: White,
-    minHeight: 50,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  label: { width: 80, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
-  button: {
-    margin: 20,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: AppBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: White, fontSize: 16 },
+  row: { ...formRow, minHeight: 50, paddingHorizontal: spacing.xl },
+  label: { width: 80, fontSize: fontSizes.base, color: colors.text },
+  input: { flex: 1, fontSize: fontSizes.base, paddingVertical: spacing.md },
+  button: formButton,
+  buttonText: formButtonText,
 });

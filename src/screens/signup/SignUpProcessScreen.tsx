@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { Media } from '../../net/endpoints';
+import { colors } from '../../theme';
 
 /** The process picture is drawn this high whatever the window, and scrolled. */
 export const PROCESS_PICTURE_HEIGHT = 2842;
@@ -27,5 +28,5 @@ export default function SignUpProcessScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

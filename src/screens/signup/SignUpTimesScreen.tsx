@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { localDate } from '../../domain/dates';
 import { DatePicker } from '../../platform/DatePicker';
 import { dateOfLocalText } from '../../domain/localDateText';
+import { colors, fontSizes, spacing } from '../../theme';
+import { formButton, formButtonText, formRow, listScreen } from '../../core/elements/sharedStyles';
 
 /** A small map pin, drawn rather than pictured. */
 function LocationMark() {
@@ -29,13 +30,20 @@ function InfoRow({
   valueStyle?: object;
   onPress?: () => void;
 }) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} disabled={!onPress} role={onPress ? 'button' : undefined}>
+  const content = (
+    <>
       <View style={styles.labelBox}>
         {mark}
         <Text style={styles.label}>{label}</Text>
       </View>
       <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </>
+  );
+  // A row without an action is plain text to a screen reader, not a button that does nothing.
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable style={styles.row} onPress={onPress} role="button" aria-label={`${label} ${value}`}>
+      {content}
     </Pressable>
   );
 }
@@ -62,7 +70,12 @@ export default function SignUpTimesScreen({ navigation }: ScreenProps) {
         <InfoRow label="报名时间" value={currentTime} onPress={showDateTimePicker} />
         <InfoRow label="报名公告" value="2017报名公告" />
         <InfoRow label="备考网校" value="2018报名指导>>" valueStyle={styles.red} />
-        <Pressable style={styles.button} role="button" onPress={() => navigation.open('JoinSub')}>
+        <Pressable
+          style={styles.button}
+          role="button"
+          aria-label="点击预约"
+          onPress={() => navigation.open('JoinSub')}
+        >
           <Text style={styles.buttonText}>点击预约</Text>
         </Pressable>
       </ScrollView>
@@ -81,44 +94,29 @@ export default function SignUpTimesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  band: { height: 10, backgroundColor: '#e8e8e8' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: White,
-    height: 50,
-    paddingRight: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
+  screen: listScreen,
+  band: { height: 10, backgroundColor: colors.band },
+  row: { ...formRow, height: 50, paddingRight: spacing.xl },
   labelBox: {
     width: 100,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginRight: 15,
+    marginRight: spacing.xl,
   },
-  label: { fontSize: 15, color: '#333', textAlign: 'right' },
-  value: { flex: 1, fontSize: 15, color: '#666' },
-  red: { color: '#ff0000' },
+  label: { fontSize: fontSizes.base, color: colors.text, textAlign: 'right' },
+  value: { flex: 1, fontSize: fontSizes.base, color: colors.textSecondary },
+  red: { color: colors.alert },
   pin: {
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
+    marginRight: spacing.xs,
   },
-  pinDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: White },
-  button: {
-    margin: 20,
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: AppBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: White, fontSize: 16 },
+  pinDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.surface },
+  button: formButton,
+  buttonText: formButtonText,
 });
