@@ -2,6 +2,7 @@
 // on the device before it is sent and sent again until the server has it; a 4xx refusal is
 // final. Everything belongs to the user who made it and is only ever sent for that user.
 import type { KeyValueStoreApi } from '../platform/keyValueStore';
+import { UserStorageKeys } from './storageKeys';
 
 export type OutboxState = 'queued' | 'sending' | 'sent' | 'rejected';
 export type OutboxKind = 'attempt' | 'answer';
@@ -56,10 +57,8 @@ export type OutboxTransport = (request: OutboxRequest) => Promise<{ status: numb
 
 export const MAX_PENDING_ANSWERS = 5000;
 export const ANSWERS_DROPPED_NOTICE = '未发送的答题记录过多，最早的记录已删除';
-const KEY_PREFIX = 'OUTBOX:';
-
 /** The store key of a user's outbox. */
-export const outboxKey = (owner: string) => `${KEY_PREFIX}${owner}`;
+export const outboxKey = UserStorageKeys.outbox;
 
 export interface OutboxOptions {
   store: KeyValueStoreApi;

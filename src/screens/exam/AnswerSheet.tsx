@@ -86,7 +86,11 @@ const styles = StyleSheet.create({
   number: { fontSize: fontSizes.base, color: colors.text },
   mark: { fontSize: 10, color: colors.textSecondary },
   inverse: { color: colors.textInverse },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.optionIdle },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.optionIdle,
+  },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.optionIdle },
   cancel: { fontSize: fontSizes.base, color: colors.textSecondary },

@@ -67,14 +67,21 @@ export default function ExamRecordScreen({ navigation }: ScreenProps<keyof typeo
                 <View style={styles.dot} />
                 <Text style={styles.name}>{meta.papername}</Text>
               </View>
-              <Text style={styles.minor}>{`${dateTimeText(meta.testtime)} · 用时${usedText(meta.usedtime)}`}</Text>
+              <Text
+                style={styles.minor}
+              >{`${dateTimeText(meta.testtime)} · 用时${usedText(meta.usedtime)}`}</Text>
               <Text style={styles.keptText}>
                 {state === 'rejected' ? '未被服务器接受' : '待提交（已保存在本机）'}
               </Text>
             </View>
             <View style={styles.right}>
               <Text style={styles.score}>{`得分 ${pointsText(meta.score)} / ${pointsText(meta.total)}`}</Text>
-              <Pressable style={styles.resend} onPress={() => void resend()} role="button" aria-label="重新提交">
+              <Pressable
+                style={styles.resend}
+                onPress={() => void resend()}
+                role="button"
+                aria-label="重新提交"
+              >
                 <Text style={styles.resendText}>重新提交</Text>
               </Pressable>
             </View>
@@ -106,7 +113,9 @@ export default function ExamRecordScreen({ navigation }: ScreenProps<keyof typeo
               <View style={styles.dot} />
               <Text style={styles.name}>{text(entry?.papername)}</Text>
             </View>
-            <Text style={styles.minor}>{`${dateTimeText(entry?.testtime)} · 用时${usedText(entry?.usedtime)}`}</Text>
+            <Text
+              style={styles.minor}
+            >{`${dateTimeText(entry?.testtime)} · 用时${usedText(entry?.usedtime)}`}</Text>
           </View>
           <View style={styles.right}>
             <Text style={styles.score}>

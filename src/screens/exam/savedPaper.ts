@@ -2,6 +2,7 @@
 // or a left screen can go on where the candidate was. One per user, under that user's key.
 import { keyValueStore, type KeyValueStoreApi } from '../../platform/keyValueStore';
 import type { ExamQuestion, Id } from '../../net/records';
+import { UserStorageKeys } from '../../net/storageKeys';
 
 export interface SavedPaper {
   userid: string;
@@ -18,7 +19,7 @@ export interface SavedPaper {
   savedAt: number;
 }
 
-export const savedPaperKey = (userid: string) => `EXAM_PAPER:${userid}`;
+export const savedPaperKey = UserStorageKeys.examPaper;
 
 function isSavedPaper(value: unknown, userid: string): value is SavedPaper {
   const paper = value as SavedPaper;
