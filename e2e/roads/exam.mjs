@@ -57,7 +57,9 @@ road(
     step('exam list from the home grid, start the first paper');
     await startFirstPaper(page, baseUrl, exam);
     await shows(visibleText(page, `共${paper.length}道题`), `the question count ${paper.length}`);
-    await shows(page.getByTestId('ExamPaperView.clock').filter({ visible: true }), 'the time left');
+    const clock = page.getByTestId('ExamPaperView.clock').filter({ visible: true });
+    await shows(clock, 'the time left');
+    await eventually(async () => ((await clock.boundingBox())?.x ?? 99) < 20, 'the exam screen to settle');
     await shot('countdown');
 
     // The first questions right, the others with option A alone.
@@ -216,6 +218,7 @@ road('the answer sheet jumps, and the review shows only the wrong questions on r
   const cards = page.getByTestId('ExamReviewScreen.question').filter({ visible: true });
   await shows(cards.first().filter({ hasText: '回答正确' }), 'the first question right');
   await shows(cards.first().filter({ hasText: '答题解析:' }), 'the explanation');
+  await eventually(async () => ((await cards.first().boundingBox())?.x ?? 99) < 1, 'the review to settle');
   await shot('review');
 
   step('"只看错题"');

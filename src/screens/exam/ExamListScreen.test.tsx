@@ -192,7 +192,7 @@ describe('a paper in progress', () => {
     await keep('u-1');
     const { navigation } = open('StoresExamMock');
     await flush();
-    expect(screen.getByText('上次的考试尚未交卷：模拟卷一（已答至第2题）')).toBeTruthy();
+    expect(screen.getByText('上次的考试尚未交卷：模拟卷一（上次停在第2题）')).toBeTruthy();
     fireEvent.press(screen.getByText(button));
     await flush();
     expect(navigation.open).toHaveBeenCalledWith('StoresExamdoing', params);

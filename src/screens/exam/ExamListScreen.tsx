@@ -123,7 +123,7 @@ export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof 
     >
       <ConfirmDialog
         visible={saved !== null}
-        text={`上次的考试尚未交卷：${saved?.title ?? ''}（已答至第${(saved?.currentIndex ?? 0) + 1}题）`}
+        text={`上次的考试尚未交卷：${saved?.title ?? ''}（上次停在第${(saved?.currentIndex ?? 0) + 1}题）`}
         cancelText="重新开始"
         confirmText="继续上次考试"
         onCancel={() => void openSaved(false)}
