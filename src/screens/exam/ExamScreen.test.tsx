@@ -431,6 +431,17 @@ describe('resuming', () => {
       );
       press('上一题');
       expect(screen.getByTestId('ExamPaperView.marker.A')).toHaveStyle({ backgroundColor: '#2979FF' });
+      // Handed in: what the first run recorded (301 A) is not recorded again.
+      press('答题卡');
+      fireEvent.press(screen.getByTestId('AnswerSheet.cell.3'));
+      press('下一题');
+      press('确定');
+      await settle();
+      await settle();
+      expect(records()).toEqual([
+        { questid: '301', answer: 'A', userid: 'u-1' },
+        { questid: '302', answer: 'D', userid: 'u-1' },
+      ]);
     });
   });
 

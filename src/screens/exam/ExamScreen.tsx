@@ -149,6 +149,7 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
           beginTime: saved.beginTime,
           beginExamTimeStrap: saved.beginExamTimeStrap,
         }));
+        recorded.current = new Map(Object.entries(saved.recorded ?? {}));
         setNow(Date.now());
         return;
       }
@@ -171,6 +172,7 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
       beginTime: state.beginTime,
       beginExamTimeStrap: state.beginExamTimeStrap,
       savedAt: Date.now(),
+      recorded: Object.fromEntries(recorded.current),
     });
   }, [
     running,
@@ -351,7 +353,14 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
 
   const jumpTo = (position: number) => {
     if (!state.quest) return;
-    if (position !== state.currentIndex) recordShown(state.quest[state.currentIndex]);
+    // Leaving a question through the sheet records its answer when it changed since last recorded.
+    const shown = state.quest[state.currentIndex];
+    if (
+      position !== state.currentIndex &&
+      shown &&
+      recorded.current.get(String(shown.questid)) !== answerText(shown)
+    )
+      recordShown(shown);
     setState((current) => ({ ...current, ...showAt(current.quest ?? [], position), sheetVisible: false }));
   };
 

@@ -17,6 +17,8 @@ export interface SavedPaper {
   /** `testtime` of the submission. */
   beginExamTimeStrap: string;
   savedAt: number;
+  /** Answers already recorded per question, so a resumed paper does not record them again. */
+  recorded?: Record<string, string>;
 }
 
 export const savedPaperKey = UserStorageKeys.examPaper;
