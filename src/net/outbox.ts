@@ -128,7 +128,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
       next.catch(() => {}),
     );
     listeners.forEach((listener) => listener(owner));
-    await next;
+    // A store that cannot write (full, say) must not keep the write from being sent at all.
+    await next.catch(() => {});
   };
 
   const sendOne = async (owner: string, record: OutboxRecord): Promise<SubmitResult> => {

@@ -3,11 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModalPanel } from '../../core/elements/ModalPanel';
 import { colors, fontSizes, spacing } from '../../theme';
 
-export type SheetMark = 'current' | 'answered' | 'open';
+export type SheetMark = 'current' | 'currentAnswered' | 'answered' | 'open';
 
 /** The text beside each number, so the state does not rest on colour alone. */
 export const SHEET_MARK_TEXT: Record<SheetMark, string> = {
   current: '当前',
+  currentAnswered: '当前·已答',
   answered: '已答',
   open: '未答',
 };
@@ -21,6 +22,8 @@ export interface AnswerSheetProps {
   onSubmit: () => void;
   onClose: () => void;
 }
+
+const filled = (mark: SheetMark) => mark === 'answered' || mark === 'currentAnswered';
 
 /** "答题卡": every question number with its state; a tap jumps there; the paper can be handed in here. */
 export function AnswerSheet({ visible, marks, openCount, onJump, onSubmit, onClose }: AnswerSheetProps) {
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
 
 const cellStyles = StyleSheet.create({
   current: { borderColor: colors.primary, borderWidth: 2, backgroundColor: colors.surface },
+  currentAnswered: { borderColor: colors.textStrong, borderWidth: 2, backgroundColor: colors.primary },
   answered: { borderColor: colors.primary, backgroundColor: colors.primary },
   open: { borderColor: colors.optionIdle, backgroundColor: colors.surface },
 });

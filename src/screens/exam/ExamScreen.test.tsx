@@ -248,9 +248,12 @@ describe('the answer sheet', () => {
     fireEvent.press(cell(3));
     expect(screen.queryByTestId('AnswerSheet')).toBeNull();
     expect(question()).toHaveTextContent(/^\(3\)题三 /);
+    choose('C');
     press('答题卡');
+    expect(cell(3)).toHaveTextContent('3当前·已答');
+    expect(cell(2)).toHaveTextContent('2未答');
     press('交卷');
-    expect(screen.getByText('还有2道题未作答，确认交卷？')).toBeTruthy();
+    expect(screen.getByText('还有1道题未作答，确认交卷？')).toBeTruthy();
     press('取消');
     expect(submissions()).toEqual([]);
   });

@@ -365,7 +365,13 @@ export default function ExamScreen({ navigation }: ScreenProps<keyof typeof exam
   };
 
   const marks: SheetMark[] = (state.quest ?? []).map((question, position) =>
-    position === state.currentIndex ? 'current' : isAnswered(question) ? 'answered' : 'open',
+    position === state.currentIndex
+      ? isAnswered(question)
+        ? 'currentAnswered'
+        : 'current'
+      : isAnswered(question)
+        ? 'answered'
+        : 'open',
   );
   const unanswered = (state.quest ?? []).filter((question) => !isAnswered(question)).length;
   const left = running ? remainingMs(state.beginTime, state.examtime, now) : null;
