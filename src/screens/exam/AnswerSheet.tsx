@@ -45,8 +45,8 @@ export function AnswerSheet({ visible, marks, openCount, onJump, onSubmit, onClo
               aria-label={`第${position + 1}题，${SHEET_MARK_TEXT[mark]}`}
               testID={`AnswerSheet.cell.${position + 1}`}
             >
-              <Text style={[styles.number, mark === 'answered' && styles.inverse]}>{position + 1}</Text>
-              <Text style={[styles.mark, mark === 'answered' && styles.inverse]}>
+              <Text style={[styles.number, filled(mark) && styles.inverse]}>{position + 1}</Text>
+              <Text style={[styles.mark, filled(mark) && styles.inverse]}>
                 {SHEET_MARK_TEXT[mark]}
               </Text>
             </Pressable>
