@@ -76,14 +76,16 @@ export default function ExamRecordScreen({ navigation }: ScreenProps<keyof typeo
             </View>
             <View style={styles.right}>
               <Text style={styles.score}>{`得分 ${pointsText(meta.score)} / ${pointsText(meta.total)}`}</Text>
-              <Pressable
-                style={styles.resend}
-                onPress={() => void resend()}
-                role="button"
-                aria-label="重新提交"
-              >
-                <Text style={styles.resendText}>重新提交</Text>
-              </Pressable>
+              {state === 'rejected' ? null : (
+                <Pressable
+                  style={styles.resend}
+                  onPress={() => void resend()}
+                  role="button"
+                  aria-label="重新提交"
+                >
+                  <Text style={styles.resendText}>重新提交</Text>
+                </Pressable>
+              )}
             </View>
           </View>
         ));

@@ -102,7 +102,7 @@ export default function ExamResultScreen({ navigation }: ScreenProps<keyof typeo
             <Text style={styles.savedText} testID="ExamResultScreen.saved">
               {SAVED_TEXT[outcome.saved]}
             </Text>
-            {outcome.saved === 'queued' || outcome.saved === 'rejected' ? (
+            {outcome.saved === 'queued' ? (
               <Pressable
                 style={styles.resend}
                 onPress={() => void resend()}
