@@ -229,6 +229,40 @@ describe('record screen', () => {
     return renderScreen(ExamRecordScreen, { routeName, store });
   }
 
+  it('opening sends the kept attempts; one the server cannot take yet stays shown above the history', async () => {
+    await AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u-1' }));
+    outbox.reset();
+    jest.mocked(httpRequest).mockRejectedValue(new Error('offline'));
+    await outbox.submit({
+      id: '9:1700000000000',
+      kind: 'attempt',
+      owner: 'u-1',
+      request: { url: 'http://course.test/index.php?api-app-getexam-score', method: 'POST', body: 'form' },
+      meta: {
+        papername: '模拟卷一',
+        examid: 9,
+        testtime: '1700000000000',
+        usedtime: '61.5',
+        score: 80,
+        total: 120,
+        passline: 72,
+        ispass: true,
+      },
+    });
+    jest.mocked(httpRequest).mockClear();
+    openRecords('ExamRecord', []);
+    await settle();
+    await settle();
+    // Sent again on opening, then the history asked for.
+    expect(jest.mocked(httpRequest).mock.calls.map(([url]) => /api-app-[a-z-]+/.exec(url)?.[0])).toEqual([
+      'api-app-getexam-score',
+      'api-app-getexam-scorehistory',
+    ]);
+    expect(screen.getByTestId('ExamRecordScreen.kept')).toHaveTextContent(/待提交（已保存在本机）/);
+    expect(screen.getByText('得分 80 / 120')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
   it('shows each attempt in the server order with minutes, score and pass', () => {
     openRecords('ExamRecord', history);
     expect(screen.getByText('考试纪录')).toBeTruthy();
