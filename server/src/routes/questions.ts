@@ -24,6 +24,8 @@ const KeepRecordQuery = T.Object({
   questid: Id,
   answer: T.String({ pattern: '^[A-Z]{0,26}$' }),
   userid: UserId,
+  /** Optional id made by the phone; a record with an id already stored for the user is not doubled. */
+  clientid: T.Optional(T.String({ pattern: '^[A-Za-z0-9_-]{8,64}$' })),
 });
 const ChapterQuery = T.Object({ limit: Limit, chapterid: Id, userid: MaybeUserId });
 
@@ -66,7 +68,7 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     '/api-app-getquest-keeprecord',
     { schema: { querystring: KeepRecordQuery } },
     async (request) => {
-      const { questid, answer, userid } = request.query;
+      const { questid, answer, userid, clientid } = request.query;
       const id = Number(questid);
       const question = await bank.get(`key:${id}`, () => findQuestionKey(app.db, id));
       if (!question) throw notFound('试题不存在', {});
@@ -82,7 +84,9 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
         answer,
         isRight: isRightAnswer(question.answer, chosen),
         at: app.now().getTime(),
+        clientId: clientid,
       });
+      // A repeated client id gets the same reply: the phone only needs to know the record is kept.
       return ok({}, '记录成功');
     },
   );

@@ -144,11 +144,22 @@ export async function findQuestionKey(
   return { id: row.id, answer: row.answer, codes: codes.map((c) => c.code) };
 }
 
+/**
+ * Stores an answer record. One with a client id is stored once per user: a resend of the same id
+ * (after a reply lost on its way back) changes nothing. Returns whether this call stored it.
+ */
 export async function insertAnswerRecord(
   db: Kysely<Database>,
-  record: { questionId: number; userId: number; answer: string; isRight: boolean; at: number },
-): Promise<void> {
-  await db
+  record: {
+    questionId: number;
+    userId: number;
+    answer: string;
+    isRight: boolean;
+    at: number;
+    clientId?: string;
+  },
+): Promise<boolean> {
+  const inserted = await db
     .insertInto('answer_records')
     .values({
       question_id: record.questionId,
@@ -156,6 +167,10 @@ export async function insertAnswerRecord(
       answer: record.answer,
       is_right: record.isRight ? 1 : 0,
       answered_at: record.at,
+      client_id: record.clientId ?? null,
     })
-    .execute();
+    .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return inserted !== undefined;
 }
