@@ -11,6 +11,8 @@ export interface WebPageProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   onLoad?: () => void;
+  /** A text message from the page (a web view's channel; in a browser, the frame's window). */
+  onMessage?: (text: string) => void;
   testID?: string;
   ref?: React.Ref<WebPageHandle>;
   /**
@@ -21,7 +23,7 @@ export interface WebPageProps {
 }
 
 /** Shows the page at an address. */
-export function WebPage({ uri, style, onLoad, testID, ref, media = false }: WebPageProps) {
+export function WebPage({ uri, style, onLoad, onMessage, testID, ref, media = false }: WebPageProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ postMessage: (text) => view.current?.postMessage(text) }), []);
   return (
@@ -30,6 +32,7 @@ export function WebPage({ uri, style, onLoad, testID, ref, media = false }: WebP
       source={{ uri }}
       style={style}
       onLoadEnd={onLoad}
+      onMessage={onMessage ? (event) => onMessage(event.nativeEvent.data) : undefined}
       testID={testID}
       allowsFullscreenVideo={media}
       allowsInlineMediaPlayback={media}

@@ -3,7 +3,9 @@ import { NetUtil } from '../../net/NetUtil';
 import type { Id } from '../../net/records';
 import { downloads, type SavedFile } from '../../platform/downloads';
 
-export { DOWNLOAD_FOLDER } from '../../platform/downloadTypes';
+// The file GET carries no Content-Type: on a GET it means nothing, and in a browser it forces a
+// CORS pre-check on documents of other hosts.
+export { DOWNLOAD_FOLDER, PDF_MIME } from '../../platform/downloadTypes';
 
 // What no file system takes in a name, and what would make it climb out of the folder or hide.
 const ILLEGAL = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
