@@ -86,7 +86,9 @@ export function resolveAppConfig(env: Env, base: Partial<ExpoConfig> = {}): Expo
     version: env.APP_VERSION ?? base.version ?? '1.0.0',
     orientation: 'portrait',
     icon: './src/assets/app/icon.png',
+    // Light only (expo-system-ui applies it on Android); the window behind the screens is white.
     userInterfaceStyle: 'light',
+    backgroundColor: '#ffffff',
     android: {
       package: id,
       versionCode: buildNumber,

@@ -33,6 +33,7 @@ describe('the resolved app config', () => {
       version: pkg.version,
       icon: './src/assets/app/icon.png',
       userInterfaceStyle: 'light',
+      backgroundColor: '#ffffff',
       android: {
         package: 'com.farvex.fireexam',
         versionCode: 1,

@@ -67,3 +67,14 @@ it.each([
     await act(async () => {});
   },
 );
+
+it('the root measures the insets for the whole app', async () => {
+  fakeServer({});
+  const Root = jest.requireActual('../Root').default;
+  const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context');
+  const view = render(<Root />);
+  await flush();
+  expect(view.UNSAFE_getAllByType(SafeAreaProvider)).toHaveLength(1);
+  // Everything the app draws sits inside it: the tab bar, the screens, the overlay.
+  expect(within(view.UNSAFE_getByType(SafeAreaProvider)).getByTestId('TabBar')).toBeTruthy();
+});
