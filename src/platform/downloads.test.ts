@@ -17,12 +17,7 @@ beforeEach(() => AsyncStorage.clear());
 
 describe.each([
   ['android', androidFile, 'Download/FarvexDownloads/2017年真题.pdf', 1],
-  [
-    'ios',
-    iosFile,
-    '/var/mobile/Containers/Data/Application/A1B2/Documents/FarvexDownloads/2017年真题.pdf',
-    0,
-  ],
+  ['ios', iosFile, '文件 › 我的 iPhone › 消防工程师题库 › FarvexDownloads/2017年真题.pdf', 0],
 ] as const)('on %s', (os, fileAt, shown, picks) => {
   const landsAt = fileAt('2017年真题.pdf');
   it('saves into the download folder, telling percents, and lists the file', async () => {
@@ -165,4 +160,15 @@ it.each([
   ['file:///var/x/Documents/FarvexDownloads/%E7%9C%9F.pdf', '/var/x/Documents/FarvexDownloads/真.pdf'],
 ])('%s is shown as %s', (uri, shown) => {
   expect(shownPathOf(uri)).toBe(shown);
+});
+
+it('Android: a granted folder that is gone is asked for again', async () => {
+  const phone = fakePhone('android');
+  phone.serve(URL_2017, { size: 10 });
+  await downloads.save({ url: URL_2017, fileName: 'a.pdf' });
+  const { Directory } = jest.requireMock('expo-file-system');
+  new Directory(await AsyncStorage.getItem('DOWNLOAD_FOLDER_URI')).delete();
+  const saved = await downloads.save({ url: URL_2017, fileName: 'b.pdf' });
+  expect(phone.folderPicks).toHaveLength(2);
+  expect(saved.uri).toBe(androidFile('b.pdf'));
 });

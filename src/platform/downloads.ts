@@ -57,7 +57,11 @@ async function grantedFolder(): Promise<StoredDirectory> {
   const remembered = await keyValueStore.getItem(FOLDER_GRANT_KEY);
   if (remembered) {
     const folder = asDirectory(new Directory(remembered));
-    if (folder.exists) return folder;
+    try {
+      if (folder.exists) return folder;
+    } catch {
+      // The grant was taken back (app data cleared, folder deleted): ask again.
+    }
   }
   const picked = asDirectory(await Directory.pickDirectoryAsync(PUBLIC_DOWNLOADS));
   const folder =
@@ -74,6 +78,17 @@ function appFolder(): StoredDirectory {
   const folder = asDirectory(new Directory(Paths.document, DOWNLOAD_FOLDER));
   folder.create({ intermediates: true, idempotent: true });
   return folder;
+}
+
+/**
+ * Where the candidate finds a saved file: Android's document path ("Download/FarvexDownloads/…");
+ * on iOS the Files app's place, which shows the app's documents under the app's name
+ * (app.config.ts).
+ */
+function placeOf(uri: string, fileName: string): string {
+  return Platform.OS === 'android'
+    ? shownPathOf(uri)
+    : `文件 › 我的 iPhone › 消防工程师题库 › ${DOWNLOAD_FOLDER}/${fileName}`;
 }
 
 const targetFolder = () => (Platform.OS === 'android' ? grantedFolder() : Promise.resolve(appFolder()));
@@ -119,7 +134,7 @@ export const downloads: DownloadsApi = {
       const saved: SavedFile = {
         name: fileName,
         uri: partial.uri,
-        shownPath: shownPathOf(partial.uri),
+        shownPath: placeOf(partial.uri, fileName),
         url,
         savedAt: Date.now(),
       };
