@@ -37,7 +37,7 @@ export interface Blueprint {
 //    理论, 定律, 公式, 模型 or 准则.
 const STANDARD = /(GB\/T|GB|XF\/T|XF|JGJ|CJJ|TSG|AQ\/T|AQ|SH\/T|SH|SY\/T|SY|CECS|DB\d*\/T?|JTG\/T|JTG|MH|DL\/T|DL|NB\/T|NB)\s*\d{2,6}/;
 const STANDARD_PLACE =
-  /第\s*\d+(\.\d+)*\s*[条章节项类]|\d+\.\d+(\.\d+)*\s*条|第\s*[一二三四五六七八九十]+\s*[章节]|表\s*\d+(\.\d+)*|附录\s*[A-Z]|总则|术语|[\u4e00-\u9fff]{2,16}(一章|一节|章节)/;
+  /第\s*\d+(\.\d+)*[A-Z]?\s*[条章节项类]|\d+\.\d+(\.\d+)*\s*条|第\s*[一二三四五六七八九十]+\s*[章节]|表\s*\d+(\.\d+)*|附录\s*[A-Z]|总则|术语|[\u4e00-\u9fff]{2,16}(一章|一节|章节)/;
 const LAW = /《[^《》]{2,40}(法|条例|规定|办法|规则)(（试行）)?》/;
 const ARTICLE = /第[一二三四五六七八九十百零\d]+条/;
 const PRINCIPLE = /[\u4e00-\u9fff]{2,12}(（[A-Za-z&]{2,10}）)?(原理|理论|定律|公式|模型|准则)/;
