@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { dealPapers } from './papers';
-import { checkBankQuality, checkPapers, comparableText, ruleCited, similarity, type Blueprint } from './quality';
+import { checkBankQuality, checkPapers, comparableText, ruleCited, shortfalls, similarity, type Blueprint } from './quality';
 import { checkBankSources, readBankFolder, readBlueprint } from './seedFiles';
 import { formatProblem, type PaperDoc, type QuestionDoc } from './types';
 import { validateBank, type ValidBank } from './validate';
@@ -158,6 +158,17 @@ describe('bank check', () => {
     expect(problemsOf(questions).join('\n')).toMatch(expected);
   });
 
+  it('reports the question and scenario targets a bank falls short of', () => {
+    const bank = validBank(goodQuestions());
+    expect(shortfalls(bank, blueprint)).toEqual([
+      '20 questions of the 30 aimed at',
+      '0% scenario stems of the 30% aimed at (0 of 20)',
+    ]);
+    const scenes = goodQuestions().map((q, i) => (i < 10 ? { ...q, title: `某商业综合体${q.title}` } : q));
+    const more = [...scenes, ...goodQuestions().slice(0, 10).map((q, i) => ({ ...q, key: `extra${i}`, title: `${words(900 + i)}（　）。` }))];
+    expect(shortfalls(validBank(more), blueprint)).toEqual([]);
+  });
+
   it('fails on a blueprint chapter that the bank lacks', () => {
     const bank = validBank(goodQuestions());
     const problems = checkBankQuality(bank, { ...blueprint, chapters: { ...blueprint.chapters, p9c9: { single: 1, multiple: 0 } } });
@@ -241,6 +252,11 @@ describe('the sample bank', () => {
     const sources = ['banners.json', 'papers.json'];
     const bank = readBankFolder(bankDir, sources);
     expect(checkBankQuality(bank, sampleBlueprint).map(formatProblem)).toEqual([]);
+  });
+
+  it('meets the question and scenario targets', () => {
+    const bank = readBankFolder(bankDir, ['papers.json']);
+    expect(shortfalls(bank, sampleBlueprint)).toEqual([]);
   });
 
   it('carries mock papers that keep the blueprint', () => {
