@@ -1,6 +1,7 @@
-import { NetUtil, isContained, userFilterAnster } from './NetUtil';
-import { flushPromises, installFakeFetch, type FakeFetch } from './testing/fakeFetch';
-import { TransportError } from './transportError';
+import { isContained, userFilterAnster } from '../domain/answerRules';
+import { NetUtil } from './NetUtil';
+import { flushPromises, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { TransportError } from '../platform/transportError';
 
 const URL = 'http://course.test/index.php?api-app-user-login&username=u&password=secret';
 const MULTIPART = 'multipart/form-data;boundary=6ff46e0b6b5148d984f148b6542e5a5d';
@@ -51,7 +52,8 @@ describe('NetUtil.get', () => {
     NetUtil.get(
       URL,
       (reply) => {
-        return reply.data.list.length; // the reply has no data
+        // The reply has no data: reading it throws inside the handler.
+        return (reply as { data: { list: unknown[] } }).data.list.length;
       },
       onFailure,
     );
@@ -143,60 +145,46 @@ describe('NetUtil POST forms', () => {
   });
 });
 
-describe('isContained', () => {
-  it.each([
-    [['A', 'B', 'D'], ['A', 'B', 'D'], true],
-    [['A', 'B', 'D'], ['D', 'A'], true],
-    [['A', 'B', 'D'], ['A', 'B', 'C', 'D'], false],
-    [['A', 'B', 'D'], ['C'], false],
-    [['A', 'B', 'D'], [], true],
-    [[], [], true],
-    // The test is on the joined text "A,B": the comma is found in it.
-    [['A', 'B'], [','], true],
-    [['AB'], ['B'], true],
-    ['ABD', ['A'], false],
-    [['A'], 'A', false],
-    [null, [], false],
-    [undefined, undefined, false],
-  ])('right %j, chosen %j -> %s', (right, chosen, expected) => {
-    expect(isContained(right, chosen)).toBe(expected);
-    expect(NetUtil.isContained(right, chosen)).toBe(expected);
-  });
-});
-
-describe('userFilterAnster', () => {
-  it('gives the codes of checked options in option order', () => {
-    const items = [
-      { itemscode: 'A', itemsname: 'a', checked: true },
-      { itemscode: 'B', itemsname: 'b', checked: false },
-      { itemscode: 'C', itemsname: 'c' },
-      { itemscode: 'D', itemsname: 'd', checked: true },
-      { itemscode: 'E', itemsname: 'e', checked: 'undefined' },
-    ];
-    expect(NetUtil.userFilterAnster(items)).toEqual(['A', 'D']);
-  });
-
-  it.each([[[]], [null], [undefined]])('gives no codes for %j', (items) => {
-    expect(userFilterAnster(items)).toEqual([]);
-  });
+it('carries the judging helpers as its members', () => {
+  expect(NetUtil.isContained).toBe(isContained);
+  expect(NetUtil.userFilterAnster).toBe(userFilterAnster);
 });
 
 describe('summerSubjectCount', () => {
+  const sent = () => waitForCalls(1);
+  /** Storage writes come first (the outbox keeps the record before sending it). */
+  async function waitForCalls(count: number) {
+    for (let i = 0; i < 50 && net.calls.length < count; i += 1) await flushPromises();
+    return net.calls;
+  }
+
   it.each([
     ['AB', 'api-app-getquest-keeprecord&questid=17&answer=AB&userid=5'],
     ['', 'api-app-getquest-keeprecord&questid=17&answer=&userid=5'],
-  ])('sends the answer record for answer %j', async (answer, query) => {
-    NetUtil.summerSubjectCount(17, answer, 5);
-    await flushPromises();
-    expect(net.calls).toHaveLength(1);
-    expect(net.calls[0].url.endsWith(`index.php?${query}`)).toBe(true);
-    expect(net.calls[0].method).toBe('GET');
+  ])(
+    'sends the answer record for answer %j with a client id after the specified parameters',
+    async (answer, query) => {
+      net.answer({ body: '{"no":1}' });
+      NetUtil.summerSubjectCount(17, answer, 5);
+      const calls = await sent();
+      expect(calls).toHaveLength(1);
+      expect(calls[0].url).toMatch(new RegExp(`index\\.php\\?${query}&clientid=[A-Za-z0-9_-]{8,64}$`));
+      expect(calls[0].method).toBe('GET');
+    },
+  );
+
+  it('without a user sends the record once, as specified, with no client id', async () => {
+    net.answer({ fail: 'network' });
+    NetUtil.summerSubjectCount(17, 'A', '');
+    const calls = await sent();
+    expect(calls[0].url.endsWith('index.php?api-app-getquest-keeprecord&questid=17&answer=A&userid=')).toBe(
+      true,
+    );
   });
 
-  it('ignores a failed record and returns nothing', async () => {
+  it('reports nothing to its caller when the record fails', async () => {
     net.answer({ fail: 'network' });
     expect(NetUtil.summerSubjectCount('9', 'C', 'u1')).toBeUndefined();
-    await flushPromises();
-    expect(net.calls).toHaveLength(1);
+    expect(await sent()).toHaveLength(1);
   });
 });

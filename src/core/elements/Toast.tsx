@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ToastProps {
   /** The screen's own flag. */
@@ -8,10 +9,12 @@ export interface ToastProps {
   /** Hides itself this long after it appears; absent, it stays until touched. */
   duration?: number;
   onHide: () => void;
+  /** False: taps go through the bubble to what lies beneath (messages that must never block). */
+  touchable?: boolean;
 }
 
 /** A short text bubble near the bottom of the screen; a touch hides it. */
-export function Toast({ visible, text, duration, onHide }: ToastProps) {
+export function Toast({ visible, text, duration, onHide, touchable = true }: ToastProps) {
   // The latest handler, so that a parent's fresh function does not restart the timer.
   const hide = useRef(onHide);
   useEffect(() => {
@@ -25,9 +28,24 @@ export function Toast({ visible, text, duration, onHide }: ToastProps) {
   }, [visible, duration]);
 
   if (!visible) return null;
+  if (!touchable) {
+    return (
+      <View style={styles.area} pointerEvents="none">
+        <View style={styles.bubble} role="alert" testID="Toast">
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.area} pointerEvents="box-none">
-      <Pressable style={styles.bubble} onPress={() => hide.current()} role="alert" testID="Toast">
+      <Pressable
+        style={styles.bubble}
+        onPress={() => hide.current()}
+        role="alert"
+        aria-label={text}
+        testID="Toast"
+      >
         <Text style={styles.text}>{text}</Text>
       </Pressable>
     </View>
@@ -39,11 +57,11 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '85%',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toast,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.textInverse, fontSize: fontSizes.md, textAlign: 'center' },
 });
 
 export default Toast;

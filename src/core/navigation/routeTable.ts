@@ -9,8 +9,8 @@ export interface TabDefinition {
   screen?: string;
 }
 
-export interface RouteDefinition {
-  name: string;
+export interface RouteDefinition<Name extends string = string> {
+  name: Name;
   tab: TabName;
   /** Screen component name, as the screen registry exports it. */
   screen: string;
@@ -24,11 +24,12 @@ export const tabs: readonly TabDefinition[] = [
   { name: 'My', label: '我', icon: 'users.png' },
 ];
 
-const stack = (tab: TabName, entries: [string, string][]): RouteDefinition[] =>
-  entries.map(([name, screen]) => ({ name, tab, screen }));
+// `const`: the route names stay literal, so `StackRouteName` is derived from this table alone.
+const stack = <const Name extends string>(tab: TabName, entries: readonly (readonly [Name, string])[]) =>
+  entries.map(([name, screen]): RouteDefinition<Name> => ({ name, tab, screen }));
 
 /** Every stack route; the first route of each stack is its root. Names are unique across stacks. */
-export const stackRoutes: readonly RouteDefinition[] = [
+export const stackRoutes = [
   ...stack('Index', [
     ['IndexRoot', 'HomeScreen'],
     ['FireStores', 'QuestionBankHubScreen'],
@@ -52,6 +53,7 @@ export const stackRoutes: readonly RouteDefinition[] = [
     ['IndexDownloads', 'MaterialsScreen'],
     ['ExamResult', 'ExamResultScreen'],
     ['ExamRecord', 'ExamRecordScreen'],
+    ['ExamReview', 'ExamReviewScreen'],
   ]),
   ...stack('Course', [
     ['CoursePlayer', 'CourseVideoListScreen'],
@@ -69,6 +71,7 @@ export const stackRoutes: readonly RouteDefinition[] = [
     ['StoresExamdoing', 'ExamScreen'],
     ['StoresExamResult', 'ExamResultScreen'],
     ['StoresExamRecord', 'ExamRecordScreen'],
+    ['StoresExamReview', 'ExamReviewScreen'],
   ]),
   ...stack('My', [
     ['MyCenter', 'UserCentreScreen'],
@@ -84,5 +87,12 @@ export const stackRoutes: readonly RouteDefinition[] = [
   ]),
 ];
 
+/** Every name of a stack route in the table above. */
+export type StackRouteName = (typeof stackRoutes)[number]['name'];
+
 /** The tab bar shows only while one of these is in front (and on the Player tab). */
-export const routesWithTabBar: ReadonlySet<string> = new Set(['IndexRoot', 'StoresCXT', 'MyCenter']);
+export const routesWithTabBar: ReadonlySet<string> = new Set<StackRouteName>([
+  'IndexRoot',
+  'StoresCXT',
+  'MyCenter',
+]);

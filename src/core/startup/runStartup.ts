@@ -1,8 +1,10 @@
 import { ApiService, type ApiResult, type LoginInfoAnswer } from '../../net/ApiService';
-import { localDate } from '../../net/dates';
+import { outbox, setOutboxNotice } from '../../net/appOutbox';
+import { localDate } from '../../domain/dates';
 import type { QuestionRecord } from '../../net/records';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_INFO, USER_LOGIN, type Send } from '../store/actions';
+import { readPath } from '../../net/reply';
 
 async function readOrNull(key: string): Promise<string | null> {
   try {
@@ -25,7 +27,7 @@ function parseCachedList(text: string | null): QuestionRecord[] | undefined {
 
 function listOfReply(result: ApiResult): QuestionRecord[] {
   if (result.error !== 1) return [];
-  const list = result.data?.data?.list;
+  const list = readPath(result.data, 'data', 'list');
   return Array.isArray(list) ? list : [];
 }
 
@@ -44,20 +46,24 @@ function readLoginInfo(): Promise<LoginInfoAnswer> {
 }
 
 /**
- * The start-up sequence, run once per run after the first draw; each step waits for the
- * one before. Resolves when the login state has been sent.
+ * The start-up sequence, run once per run after the first draw; each step's result is applied
+ * after the one before. Resolves when the login state has been sent.
  */
 export async function runStartup(store: { dispatch: Send }): Promise<void> {
   const send = store.dispatch;
   let list: QuestionRecord[] = [];
+  // The two replies do not depend on each other: both requests go out at once, and their results
+  // are still applied in order (banner first), so the daily rows wait for no second round trip.
+  const daily = dailyList();
+  daily.catch(() => undefined);
   try {
     const banner = await ApiService.getBannerList();
     if (banner.error !== 0) {
-      const records = banner.data?.data?.list?.banner;
+      const records = readPath(banner.data, 'data', 'list', 'banner');
       // A reply without the banner list counts as no banner: the built-in picture stays.
       if (Array.isArray(records)) send({ type: LOAD_BANNER, data: records });
     }
-    list = await dailyList();
+    list = await daily;
   } catch {
     // Whatever went wrong above, the overlay still goes and the login state is still read.
     list = [];
@@ -71,6 +77,10 @@ export async function runStartup(store: { dispatch: Send }): Promise<void> {
   if (answer.no === 1) {
     send({ type: USER_LOGIN, data: true });
     send({ type: USER_INFO, data: answer.data });
+    // What the signed-in user's last run could not send goes now; other users' records wait.
+    setOutboxNotice((text) => ApiService.utilToastLong(send, text));
+    const owner = answer.data?.userid;
+    if (owner != null && owner !== '') void outbox.flush(String(owner)).catch(() => {});
   } else {
     send({ type: USER_LOGIN, data: false });
   }

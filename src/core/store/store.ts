@@ -1,6 +1,8 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { navReducer, type NavState } from '../navigation/navReducer';
+import { setLoadingReporter } from '../../net/ApiService';
+import { showLoadingAction } from './actions';
 import { appStateReducer, type AppState } from './appState';
 
 export { NAVIGATE, openRoute } from '../navigation/navActions';
@@ -12,13 +14,11 @@ export interface RootState {
 
 /** A fresh store: one per run of the app (a restart makes a new one). */
 export function createAppStore() {
-  return configureStore({
-    reducer: combineReducers({ nav: navReducer, index: appStateReducer }),
-    // Every action is a plain `{type, data}` record carrying whole server records:
-    // no thunks, and the serialisability and mutation checks would only cost time.
-    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }),
-    devTools: false,
-  });
+  // The network layer's loading messages reach the overlay as this store's actions.
+  setLoadingReporter(showLoadingAction);
+  // Every action is a plain `{type, data}` record and the reducers copy what they change, so the
+  // plain store is all the app needs (no thunks, no draft-based reducers, less to load at start).
+  return createStore(combineReducers({ nav: navReducer, index: appStateReducer }));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
@@ -26,4 +26,3 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppStore = useStore.withTypes<AppStore>();

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandler';
@@ -9,8 +8,12 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { CourseVideo } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { clockText, watchedMark, type VideoPositions } from '../../domain/videoPositions';
+import { readVideoPositions } from './videoPositionStore';
 import {
   categoriesOf,
+  durationOf,
+  foldedShut,
   NO_USER_FOR_LIST,
   NO_USER_FOR_VIDEOS,
   shownVideos,
@@ -19,6 +22,7 @@ import {
   withVideos,
   type ListedCategory,
 } from './videoCategories';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const ignoreFailure = () => {};
 
@@ -28,8 +32,10 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
   const [typelist, setTypelist] = useState<ListedCategory[]>([]);
   const [currentId, setCurrentId] = useState(-1);
   const [userId, setUserId] = useState('');
+  const [positions, setPositions] = useState<VideoPositions>({});
 
   useEffect(() => {
+    void readVideoPositions().then(setPositions);
     void (async () => {
       const user = await readStoredUser();
       if (!user) {
@@ -50,8 +56,12 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every tap fetches again, also to fold the category shut; the user is read afresh.
+  // An open category folds shut at once; opening one fetches its videos, the user read afresh.
   const openCategory = async (category: ListedCategory, index: number) => {
+    if (category.show === true) {
+      setTypelist((list) => foldedShut(list, index));
+      return;
+    }
     const user = await readStoredUser();
     if (!user) {
       ApiService.utilToastShort(navigation.dispatch, NO_USER_FOR_VIDEOS);
@@ -74,7 +84,12 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
 
   // No login test here: the user read at creation goes along.
   const play = (video: CourseVideo) =>
-    navigation.open('CourseAliPlayer', { vid: video.videoid, vurl: video.videourl, userid: userId });
+    navigation.open('CourseAliPlayer', {
+      vid: video.videoid,
+      vurl: video.videourl,
+      userid: userId,
+      title: typeof video.videoname === 'string' ? video.videoname : undefined,
+    });
 
   return (
     <View style={styles.screen}>
@@ -86,19 +101,38 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
             <Pressable
               style={styles.category}
               role="button"
+              aria-label={category.resourcetypename ?? ''}
               onPress={() => void openCategory(category, index)}
             >
               <View style={styles.dot} />
               <Text style={styles.categoryName}>{category.resourcetypename ?? ''}</Text>
             </Pressable>
-            {shownVideos(category, currentId).map((video, row) => (
-              <View key={row} style={styles.video}>
-                <Text style={styles.videoName}>{video?.videoname ?? ''}</Text>
-                <Pressable style={styles.playButton} role="button" onPress={() => play(video)}>
-                  <Text style={styles.playText}>点击播放</Text>
-                </Pressable>
-              </View>
-            ))}
+            {shownVideos(category, currentId).map((video, row) => {
+              const seconds = durationOf(video);
+              const mark = watchedMark(positions[String(video?.videoid)]);
+              return (
+                <View key={row} style={styles.video}>
+                  <View style={styles.videoText}>
+                    <Text style={styles.videoName}>{video?.videoname ?? ''}</Text>
+                    {seconds !== null || mark !== null ? (
+                      <Text style={styles.videoFacts}>
+                        {[seconds !== null ? `时长 ${clockText(seconds)}` : null, mark]
+                          .filter(Boolean)
+                          .join('  ·  ')}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <Pressable
+                    style={styles.playButton}
+                    role="button"
+                    aria-label={`点击播放 ${video?.videoname ?? ''}`}
+                    onPress={() => play(video)}
+                  >
+                    <Text style={styles.playText}>点击播放</Text>
+                  </Pressable>
+                </View>
+              );
+            })}
           </View>
         ))}
       </ScrollView>
@@ -107,30 +141,37 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { width: '100%', height: 20, backgroundColor: AppBlue },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  strip: { width: '100%', height: 20, backgroundColor: colors.primary },
   list: { flex: 1 },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
-  categoryName: { fontSize: 16, color: '#222' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
+  categoryName: { fontSize: fontSizes.lg, color: colors.textStrong },
   video: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     paddingLeft: 30,
-    paddingRight: 12,
+    paddingRight: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f2f2f2',
+    borderBottomColor: colors.dividerFaint,
   },
-  videoName: { flex: 1, fontSize: 14, color: '#555', marginRight: 10 },
-  playButton: { backgroundColor: AppBlue, borderRadius: 4, paddingVertical: 5, paddingHorizontal: 10 },
-  playText: { color: White, fontSize: 13 },
+  videoText: { flex: 1, marginRight: spacing.base },
+  videoName: { fontSize: fontSizes.md, color: colors.textBody },
+  videoFacts: { marginTop: spacing.xxs, fontSize: fontSizes.xs, color: colors.textTertiary },
+  playButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingVertical: 5,
+    paddingHorizontal: spacing.base,
+  },
+  playText: { color: colors.textInverse, fontSize: fontSizes.sm },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { ModalPanel } from '../../core/elements/ModalPanel';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -10,21 +10,39 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
+  cancelText?: string;
+  confirmText?: string;
+  /** A tap outside; "取消" by default. */
+  onDismiss?: () => void;
 }
 
 /** The exam's "app提示" dialog with "取消" and "确定". */
-export function ConfirmDialog({ visible, text, onCancel, onConfirm, testID }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  visible,
+  text,
+  onCancel,
+  onConfirm,
+  testID,
+  cancelText = '取消',
+  confirmText = '确定',
+  onDismiss,
+}: ConfirmDialogProps) {
   return (
-    <ModalPanel visible={visible} onBackdropPress={onCancel}>
+    <ModalPanel visible={visible} onBackdropPress={onDismiss ?? onCancel}>
       <View testID={testID}>
         <Text style={styles.title}>app提示</Text>
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={onCancel} role="button">
-            <Text style={styles.cancel}>取消</Text>
+          <Pressable style={styles.button} onPress={onCancel} role="button" aria-label={cancelText}>
+            <Text style={styles.cancel}>{cancelText}</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.divided]} onPress={onConfirm} role="button">
-            <Text style={styles.confirm}>确定</Text>
+          <Pressable
+            style={[styles.button, styles.divided]}
+            onPress={onConfirm}
+            role="button"
+            aria-label={confirmText}
+          >
+            <Text style={styles.confirm}>{confirmText}</Text>
           </Pressable>
         </View>
       </View>
@@ -33,11 +51,21 @@ export function ConfirmDialog({ visible, text, onCancel, onConfirm, testID }: Co
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', paddingTop: 16 },
-  text: { fontSize: 15, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 18, lineHeight: 22 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: OptionIdle },
+  title: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'center', paddingTop: 16 },
+  text: {
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: 18,
+    lineHeight: 22,
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.optionIdle,
+  },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: OptionIdle },
-  cancel: { fontSize: 15, color: '#666' },
-  confirm: { fontSize: 15, color: AppBlue },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.optionIdle },
+  cancel: { fontSize: fontSizes.base, color: colors.textSecondary },
+  confirm: { fontSize: fontSizes.base, color: colors.primary },
 });
