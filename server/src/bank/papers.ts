@@ -1,5 +1,5 @@
 import type { PaperDoc, QuestionDoc } from './types';
-import { chapterIndex, type Blueprint } from './quality';
+import { chapterIndex, isCalculation, isScenario, type Blueprint } from './quality';
 import type { ValidBank } from './validate';
 
 const NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
@@ -23,8 +23,8 @@ function spread<T>(list: readonly T[], count: number): T[] {
 /**
  * Deals the mock papers from the bank by the blueprint: each chapter's quota over the set is
  * shared evenly among the papers, each part gets its exact count on every paper, multiple
- * choice is picked so that each paper holds about as many 2-, 3- and 4-answer questions, and no
- * question is dealt twice. Deterministic: the same bank gives the same papers.
+ * choice is picked so that each paper holds about as many 2-, 3- and 4-answer questions,
+ * scenario stems and calculations are shared out evenly, and no question is dealt twice. Deterministic: the same bank gives the same papers.
  */
 export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
   const count = blueprint.paper.count;
@@ -47,6 +47,7 @@ export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
   }));
   const offsets = new Map<string, number>();
   const spare = new Map<string, QuestionDoc[]>();
+  const spareSingles = new Map<string, QuestionDoc[]>();
 
   for (const [chapter, quota] of Object.entries(blueprint.chapters)) {
     const available = pool.get(chapter) ?? { single: [], multiple: [] };
@@ -63,6 +64,7 @@ export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
       offsets.set(offsetKey, (offset + (want % count)) % count);
       if (type === 'single') {
         const picks = spread(available.single, want);
+        spareSingles.set(chapter, available.single.filter((question) => !picks.includes(question)));
         let next = 0;
         for (let round = 0; next < picks.length; round += 1) {
           for (let paper = 0; paper < count && next < picks.length; paper += 1) {
@@ -82,12 +84,32 @@ export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
     }
   }
   if (short.length > 0) throw new Error(`the bank is too small for the blueprint:\n  ${short.join('\n  ')}`);
-  balanceRightCounts(
+  const chapterOf = (question: QuestionDoc) => index.get(question.chapter)?.chapter ?? '';
+  const { minRight, maxRight, count: multipleCount } = blueprint.paper.multiple;
+  const rightTarget = multipleCount / (maxRight - minRight + 1);
+  balance(
     papers.map((paper) => paper.multiple),
     spare,
-    (question) => index.get(question.chapter)?.chapter ?? '',
-    blueprint,
+    chapterOf,
+    (list) => {
+      let total = 0;
+      for (let right = minRight; right <= maxRight; right += 1) {
+        total += (list.filter((question) => question.answer.length === right).length - rightTarget) ** 2;
+      }
+      return total;
+    },
   );
+  // Scenario stems and calculations shared out evenly too, so that no paper is the easy one.
+  const singles = papers.map((paper) => paper.single);
+  const mean = (test: (question: QuestionDoc) => boolean) =>
+    singles.reduce((sum, list) => sum + list.filter(test).length, 0) / Math.max(1, singles.length);
+  const calculationTarget = mean(isCalculation);
+  const scenarioTarget = mean(isScenario);
+  balance(singles, spareSingles, chapterOf, (list) => {
+    const calculations = list.filter(isCalculation).length;
+    const scenarios = list.filter(isScenario).length;
+    return (calculations - calculationTarget) ** 2 + (scenarios - scenarioTarget) ** 2 / 4;
+  });
 
   return papers.map((paper, position) => ({
     key: `mock${position + 1}`,
@@ -102,26 +124,16 @@ export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
 }
 
 /**
- * Swaps multiple-choice questions of the same chapter between papers, or with the chapter's
- * unused ones, while that brings each paper's 2-, 3- and 4-answer counts closer to equal.
- * Chapter shares do not move, since every swap stays within one chapter.
+ * Swaps questions of the same chapter between papers, or with the chapter's unused ones,
+ * while that lowers the papers' summed cost. Chapter shares do not move, since every swap
+ * stays within one chapter; the outcome is deterministic for a given bank.
  */
-function balanceRightCounts(
+function balance(
   papers: QuestionDoc[][],
   spare: Map<string, QuestionDoc[]>,
   chapterOf: (question: QuestionDoc) => string,
-  blueprint: Blueprint,
+  cost: (list: readonly QuestionDoc[]) => number,
 ): void {
-  const { minRight, maxRight, count } = blueprint.paper.multiple;
-  const target = count / (maxRight - minRight + 1);
-  const cost = (list: readonly QuestionDoc[]) => {
-    let total = 0;
-    for (let right = minRight; right <= maxRight; right += 1) {
-      const held = list.filter((question) => question.answer.length === right).length;
-      total += (held - target) ** 2;
-    }
-    return total;
-  };
   const swapped = (list: QuestionDoc[], at: number, question: QuestionDoc) => list.map((q, i) => (i === at ? question : q));
 
   for (let pass = 0, improved = true; improved && pass < 200; pass += 1) {

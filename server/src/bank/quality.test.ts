@@ -215,6 +215,22 @@ describe('mock papers', () => {
     expect(checkPapers(papers, bank, blueprint).map(formatProblem).join('\n')).toMatch(expected);
   });
 
+  it('share scenario stems and calculations out evenly between the papers', () => {
+    const questions = goodQuestions();
+    const p2 = questions.filter((q) => q.chapter === 'p2c1s1' && q.type === 'single');
+    const plain = dealPapers(validBank(questions), blueprint);
+    // Two singles that plain dealing puts on the same paper become scenario calculations.
+    const first = plain[0].questions.map((e) => e.question);
+    const chosen = p2.filter((q) => first.includes(q.key)).slice(0, 2);
+    for (const [n, q] of chosen.entries()) {
+      q.title = `某商场${words(300 + n, 6)}面积为${1200 + n * 300}m²，喷水强度为8L/(min·m²)，计算设计流量为（　）。`;
+      q.options = q.options.map((o, i) => ({ ...o, text: `${10 + i + n * 5}L/s` }));
+    }
+    const papers = dealPapers(validBank(questions), blueprint);
+    const scenes = papers.map((paper) => paper.questions.filter((e) => chosen.some((q) => q.key === e.question)).length);
+    expect(scenes).toEqual([1, 1]);
+  });
+
   it('are refused when the bank is too small for a chapter quota', () => {
     const bank = validBank(goodQuestions().filter((q) => !(q.chapter === 'p2c1s1' && q.type === 'single')));
     expect(() => dealPapers(bank, blueprint)).toThrow(/p2c1: 4 single choice wanted, the bank has 0/);
