@@ -21,7 +21,8 @@ try {
   const bank = readBankFolder(bankDir, ['papers.json']);
   const papers = dealPapers(bank, blueprint);
   const problems = checkPapers(papers, bank, blueprint);
-  if (problems.length > 0) throw new Error(`the papers break the blueprint:\n  ${problems.map(formatProblem).join('\n  ')}`);
+  if (problems.length > 0)
+    throw new Error(`the papers break the blueprint:\n  ${problems.map(formatProblem).join('\n  ')}`);
   const output = join(bankDir, 'papers.json');
   writeFileSync(output, `${JSON.stringify({ papers }, null, 2)}\n`);
   console.log(`wrote ${output}: ${papers.map((p) => `${p.key} ${p.questions.length}`).join(', ')}`);

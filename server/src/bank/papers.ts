@@ -12,7 +12,10 @@ export function paperTitle(position: number): string {
 function shares(total: number, count: number, offset: number): number[] {
   const base = Math.floor(total / count);
   const rest = total - base * count;
-  return Array.from({ length: count }, (_, paper) => base + ((paper - offset + count) % count < rest ? 1 : 0));
+  return Array.from(
+    { length: count },
+    (_, paper) => base + ((paper - offset + count) % count < rest ? 1 : 0),
+  );
 }
 
 /** `count` entries spread evenly over a list, so that every section of a chapter is drawn on. */
@@ -39,7 +42,8 @@ export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
     pool.set(chapter, entry);
   }
 
-  const partOf = (chapter: string) => bank.subjects.find((subject) => subject.key === chapter)?.parentKey ?? '';
+  const partOf = (chapter: string) =>
+    bank.subjects.find((subject) => subject.key === chapter)?.parentKey ?? '';
   const short: string[] = [];
   const papers: { single: QuestionDoc[]; multiple: QuestionDoc[] }[] = Array.from({ length: count }, () => ({
     single: [],
@@ -64,7 +68,10 @@ export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
       offsets.set(offsetKey, (offset + (want % count)) % count);
       if (type === 'single') {
         const picks = spread(available.single, want);
-        spareSingles.set(chapter, available.single.filter((question) => !picks.includes(question)));
+        spareSingles.set(
+          chapter,
+          available.single.filter((question) => !picks.includes(question)),
+        );
         let next = 0;
         for (let round = 0; next < picks.length; round += 1) {
           for (let paper = 0; paper < count && next < picks.length; paper += 1) {
@@ -118,7 +125,10 @@ export function dealPapers(bank: ValidBank, blueprint: Blueprint): PaperDoc[] {
     paperType: 1,
     questions: [
       ...paper.single.map((question) => ({ question: question.key, score: blueprint.paper.single.score })),
-      ...paper.multiple.map((question) => ({ question: question.key, score: blueprint.paper.multiple.score })),
+      ...paper.multiple.map((question) => ({
+        question: question.key,
+        score: blueprint.paper.multiple.score,
+      })),
     ],
   }));
 }
@@ -134,7 +144,8 @@ function balance(
   chapterOf: (question: QuestionDoc) => string,
   cost: (list: readonly QuestionDoc[]) => number,
 ): void {
-  const swapped = (list: QuestionDoc[], at: number, question: QuestionDoc) => list.map((q, i) => (i === at ? question : q));
+  const swapped = (list: QuestionDoc[], at: number, question: QuestionDoc) =>
+    list.map((q, i) => (i === at ? question : q));
 
   for (let pass = 0, improved = true; improved && pass < 200; pass += 1) {
     improved = false;
@@ -152,7 +163,8 @@ function balance(
           for (let j = 0; j < papers[q].length; j += 1) {
             if (chapterOf(papers[q][j]) !== chapter) continue;
             const before = cost(papers[p]) + cost(papers[q]);
-            const after = cost(swapped(papers[p], i, papers[q][j])) + cost(swapped(papers[q], j, papers[p][i]));
+            const after =
+              cost(swapped(papers[p], i, papers[q][j])) + cost(swapped(papers[q], j, papers[p][i]));
             if (after < before) {
               [papers[p][i], papers[q][j]] = [papers[q][j], papers[p][i]];
               improved = true;

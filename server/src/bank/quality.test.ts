@@ -5,7 +5,15 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { dealPapers } from './papers';
-import { checkBankQuality, checkPapers, comparableText, ruleCited, shortfalls, similarity, type Blueprint } from './quality';
+import {
+  checkBankQuality,
+  checkPapers,
+  comparableText,
+  ruleCited,
+  shortfalls,
+  similarity,
+  type Blueprint,
+} from './quality';
 import { checkBankSources, readBankFolder, readBlueprint } from './seedFiles';
 import { formatProblem, type PaperDoc, type QuestionDoc } from './types';
 import { validateBank, type ValidBank } from './validate';
@@ -15,10 +23,17 @@ const run = promisify(execFile);
 
 // Stems of distinct made-up characters, so that fixture questions are never alike by accident.
 const words = (seed: number, length = 14) =>
-  Array.from({ length }, (_, i) => String.fromCharCode(0x4e00 + ((seed * 7919 + i * 104729) % 20000))).join('');
+  Array.from({ length }, (_, i) => String.fromCharCode(0x4e00 + ((seed * 7919 + i * 104729) % 20000))).join(
+    '',
+  );
 
 let made = 0;
-function question(chapter: string, type: 'single' | 'multiple', right = 1, extra: Partial<QuestionDoc> = {}): QuestionDoc {
+function question(
+  chapter: string,
+  type: 'single' | 'multiple',
+  right = 1,
+  extra: Partial<QuestionDoc> = {},
+): QuestionDoc {
   made += 1;
   const codes = type === 'single' ? 'ABCD' : 'ABCDE';
   return {
@@ -42,7 +57,11 @@ const subjects = [
       { key: 'p1c2', title: '第二章', children: [{ key: 'p1c2s1', title: '第一节' }] },
     ],
   },
-  { key: 'p2', title: '第二篇', children: [{ key: 'p2c1', title: '第一章', children: [{ key: 'p2c1s1', title: '第一节' }] }] },
+  {
+    key: 'p2',
+    title: '第二篇',
+    children: [{ key: 'p2c1', title: '第一章', children: [{ key: 'p2c1s1', title: '第一节' }] }],
+  },
 ];
 
 /** Two papers of 4 single and 3 multiple choice; each paper one question of each right count. */
@@ -56,7 +75,11 @@ const blueprint: Blueprint = {
     rightCountPerPaper: { min: 1, max: 1 },
   },
   parts: { p1: { single: 2, multiple: 2 }, p2: { single: 2, multiple: 1 } },
-  chapters: { p1c1: { single: 2, multiple: 2 }, p1c2: { single: 2, multiple: 2 }, p2c1: { single: 4, multiple: 2 } },
+  chapters: {
+    p1c1: { single: 2, multiple: 2 },
+    p1c2: { single: 2, multiple: 2 },
+    p2c1: { single: 4, multiple: 2 },
+  },
   bank: {
     minPerChapter: 6,
     rightCountShare: { min: 0.25, max: 0.42 },
@@ -108,20 +131,35 @@ describe('ruleCited', () => {
 });
 
 describe('near-duplicate measure', () => {
-  const base = { title: '采用机械排烟时，储烟仓的厚度不应小于空间净高的（　），且不应小于500mm。', options: ['10%', '15%', '20%', '25%'].map((text, i) => ({ code: 'ABCD'[i], text })) };
+  const base = {
+    title: '采用机械排烟时，储烟仓的厚度不应小于空间净高的（　），且不应小于500mm。',
+    options: ['10%', '15%', '20%', '25%'].map((text, i) => ({ code: 'ABCD'[i], text })),
+  };
 
   it('sees through a standard reference, a reworded blank and reordered options', () => {
     const copy = {
       title: '按GB 51251—2017，采用机械排烟方式时，储烟仓的厚度不应小于空间净高的（ ），且不应小于500mm。',
       options: [...base.options].reverse(),
     };
-    expect(similarity(comparableText(base), comparableText(copy))).toBeGreaterThanOrEqual(blueprint.bank.nearDuplicate);
+    expect(similarity(comparableText(base), comparableText(copy))).toBeGreaterThanOrEqual(
+      blueprint.bank.nearDuplicate,
+    );
   });
 
   it('keeps apart two calculations on the same pattern with other figures', () => {
-    const grade = (title: string) => ({ title, options: ['特别重大火灾', '重大火灾', '较大火灾', '一般火灾'].map((text, i) => ({ code: 'ABCD'[i], text })) });
-    const a = grade('某火灾事故造成8人死亡、20人重伤，直接经济损失3000万元。按照火灾等级标准，该火灾属于（　）。');
-    const b = grade('某火灾事故造成10人死亡、5人重伤，直接经济损失800万元。按照火灾等级标准，该火灾属于（　）。');
+    const grade = (title: string) => ({
+      title,
+      options: ['特别重大火灾', '重大火灾', '较大火灾', '一般火灾'].map((text, i) => ({
+        code: 'ABCD'[i],
+        text,
+      })),
+    });
+    const a = grade(
+      '某火灾事故造成8人死亡、20人重伤，直接经济损失3000万元。按照火灾等级标准，该火灾属于（　）。',
+    );
+    const b = grade(
+      '某火灾事故造成10人死亡、5人重伤，直接经济损失800万元。按照火灾等级标准，该火灾属于（　）。',
+    );
     expect(similarity(comparableText(a), comparableText(b))).toBeLessThan(blueprint.bank.nearDuplicate);
   });
 });
@@ -133,25 +171,43 @@ describe('bank check', () => {
 
   type Spoil = (questions: QuestionDoc[]) => void;
   it.each<[string, Spoil, RegExp]>([
-    ['an answer code that is not an option', (qs) => (qs[0].answer = ['E']), /questions\[0\]\.answer: code E is not an option/],
-    ['an explanation without a rule', (qs) => (qs[1].explanation = '这是常识。'), /question q2: the explanation names no rule/],
+    [
+      'an answer code that is not an option',
+      (qs) => (qs[0].answer = ['E']),
+      /questions\[0\]\.answer: code E is not an option/,
+    ],
+    [
+      'an explanation without a rule',
+      (qs) => (qs[1].explanation = '这是常识。'),
+      /question q2: the explanation names no rule/,
+    ],
     [
       'a multiple choice with four options',
       (qs) => (qs[3].options = qs[3].options.slice(0, 4)),
       /question q4: a multiple-choice question has 5 options, not 4/,
     ],
-    ['a multiple choice with five right answers', (qs) => (qs[5].answer = ['A', 'B', 'C', 'D', 'E']), /question q6: 5 right answers/],
+    [
+      'a multiple choice with five right answers',
+      (qs) => (qs[5].answer = ['A', 'B', 'C', 'D', 'E']),
+      /question q6: 5 right answers/,
+    ],
     [
       'a bank heavy with 4-of-5 multiple choice',
-      (qs) => qs.filter((q) => q.type === 'multiple').forEach((q, i) => i < 7 && (q.answer = ['A', 'B', 'C', 'D'])),
+      (qs) =>
+        qs.filter((q) => q.type === 'multiple').forEach((q, i) => i < 7 && (q.answer = ['A', 'B', 'C', 'D'])),
       /bank: 89% of multiple-choice questions have 4 right answers/,
     ],
     [
       'a near-duplicate stem',
-      (qs) => (qs[7] = { ...qs[7], title: `按GB 50016，${qs[6].title}`, options: [...qs[6].options].reverse() }),
+      (qs) =>
+        (qs[7] = { ...qs[7], title: `按GB 50016，${qs[6].title}`, options: [...qs[6].options].reverse() }),
       /question q7: near-duplicate of q8/,
     ],
-    ['a chapter under its floor', (qs) => qs.splice(6, 1), /chapter p1c2: 5 questions; every chapter needs at least 6/],
+    [
+      'a chapter under its floor',
+      (qs) => qs.splice(6, 1),
+      /chapter p1c2: 5 questions; every chapter needs at least 6/,
+    ],
   ])('fails on %s', (_, spoil, expected) => {
     const questions = goodQuestions();
     spoil(questions);
@@ -165,13 +221,21 @@ describe('bank check', () => {
       '0% scenario stems of the 30% aimed at (0 of 20)',
     ]);
     const scenes = goodQuestions().map((q, i) => (i < 10 ? { ...q, title: `某商业综合体${q.title}` } : q));
-    const more = [...scenes, ...goodQuestions().slice(0, 10).map((q, i) => ({ ...q, key: `extra${i}`, title: `${words(900 + i)}（　）。` }))];
+    const more = [
+      ...scenes,
+      ...goodQuestions()
+        .slice(0, 10)
+        .map((q, i) => ({ ...q, key: `extra${i}`, title: `${words(900 + i)}（　）。` })),
+    ];
     expect(shortfalls(validBank(more), blueprint)).toEqual([]);
   });
 
   it('fails on a blueprint chapter that the bank lacks', () => {
     const bank = validBank(goodQuestions());
-    const problems = checkBankQuality(bank, { ...blueprint, chapters: { ...blueprint.chapters, p9c9: { single: 1, multiple: 0 } } });
+    const problems = checkBankQuality(bank, {
+      ...blueprint,
+      chapters: { ...blueprint.chapters, p9c9: { single: 1, multiple: 0 } },
+    });
     expect(problems.map(formatProblem)).toContain('blueprint chapter p9c9: is not a chapter of the bank');
   });
 });
@@ -186,7 +250,11 @@ describe('mock papers', () => {
 
   type Break = (papers: PaperDoc[], bank: ValidBank) => void;
   it.each<[string, Break, RegExp]>([
-    ['a question on two papers', (ps) => (ps[1].questions[0] = { ...ps[0].questions[0] }), /paper mock2: question q\d+ is already on mock1/],
+    [
+      'a question on two papers',
+      (ps) => (ps[1].questions[0] = { ...ps[0].questions[0] }),
+      /paper mock2: question q\d+ is already on mock1/,
+    ],
     [
       'a paper heavy with 4-of-5 multiple choice',
       (ps, bank) => {
@@ -201,7 +269,12 @@ describe('mock papers', () => {
     [
       'a part off its weight',
       (ps, bank) => {
-        const spare = bank.questions.find((q) => q.type === 'single' && q.chapter === 'p2c1s1' && !ps.some((p) => p.questions.some((e) => e.question === q.key)));
+        const spare = bank.questions.find(
+          (q) =>
+            q.type === 'single' &&
+            q.chapter === 'p2c1s1' &&
+            !ps.some((p) => p.questions.some((e) => e.question === q.key)),
+        );
         ps[0].questions[0] = { question: spare?.key ?? '', score: 1 };
       },
       /paper mock1: part p1 has 1 single and 2 multiple; the blueprint gives 2 and 2/,
@@ -227,7 +300,9 @@ describe('mock papers', () => {
       q.options = q.options.map((o, i) => ({ ...o, text: `${10 + i + n * 5}L/s` }));
     }
     const papers = dealPapers(validBank(questions), blueprint);
-    const scenes = papers.map((paper) => paper.questions.filter((e) => chosen.some((q) => q.key === e.question)).length);
+    const scenes = papers.map(
+      (paper) => paper.questions.filter((e) => chosen.some((q) => q.key === e.question)).length,
+    );
     expect(scenes).toEqual([1, 1]);
   });
 
@@ -242,18 +317,26 @@ describe('the paper script', () => {
   const plan = path.join(mkdtempSync(path.join(os.tmpdir(), 'blueprint-')), 'blueprint.json');
   afterAll(() => [work, path.dirname(plan)].forEach((dir) => rmSync(dir, { recursive: true, force: true })));
   const script = (...args: string[]) =>
-    run(path.join(ROOT, 'node_modules/.bin/tsx'), [path.join(ROOT, 'scripts/seed/build-papers.mjs'), ...args]);
+    run(path.join(ROOT, 'node_modules/.bin/tsx'), [
+      path.join(ROOT, 'scripts/seed/build-papers.mjs'),
+      ...args,
+    ]);
 
   it('writes papers that keep the blueprint, and refuses a bank that cannot', async () => {
     writeFileSync(plan, JSON.stringify(blueprint));
     writeFileSync(path.join(work, 'bank.json'), JSON.stringify({ subjects, questions: goodQuestions() }));
     await script('--bank', work, '--blueprint', plan);
-    const { papers } = JSON.parse(readFileSync(path.join(work, 'papers.json'), 'utf8')) as { papers: PaperDoc[] };
+    const { papers } = JSON.parse(readFileSync(path.join(work, 'papers.json'), 'utf8')) as {
+      papers: PaperDoc[];
+    };
     const bank = readBankFolder(work, ['papers.json']);
     expect(papers).toHaveLength(2);
     expect(checkPapers(papers, bank, blueprint)).toEqual([]);
 
-    writeFileSync(path.join(work, 'bank.json'), JSON.stringify({ subjects, questions: goodQuestions().slice(3) }));
+    writeFileSync(
+      path.join(work, 'bank.json'),
+      JSON.stringify({ subjects, questions: goodQuestions().slice(3) }),
+    );
     await expect(script('--bank', work, '--blueprint', plan)).rejects.toMatchObject({
       stderr: expect.stringMatching(/too small for the blueprint/),
     });

@@ -35,7 +35,8 @@ export interface Blueprint {
 //  - a law or regulation in 《》 with its article;
 //  - a named principle: a noun phrase (its abbreviation may follow in brackets) ending in 原理,
 //    理论, 定律, 公式, 模型 or 准则.
-const STANDARD = /(GB\/T|GB|XF\/T|XF|JGJ|CJJ|TSG|AQ\/T|AQ|SH\/T|SH|SY\/T|SY|CECS|DB\d*\/T?|JTG\/T|JTG|MH|DL\/T|DL|NB\/T|NB)\s*\d{2,6}/;
+const STANDARD =
+  /(GB\/T|GB|XF\/T|XF|JGJ|CJJ|TSG|AQ\/T|AQ|SH\/T|SH|SY\/T|SY|CECS|DB\d*\/T?|JTG\/T|JTG|MH|DL\/T|DL|NB\/T|NB)\s*\d{2,6}/;
 const STANDARD_PLACE =
   /第\s*\d+(\.\d+)*[A-Z]?\s*[条章节项类]|\d+\.\d+(\.\d+)*\s*条|第\s*[一二三四五六七八九十]+\s*[章节]|表\s*\d+(\.\d+)*|附录\s*[A-Z]|总则|术语|[\u4e00-\u9fff]{2,16}(一章|一节|章节)/;
 const LAW = /《[^《》]{2,40}(法|条例|规定|办法|规则)(（试行）)?》/;
@@ -61,10 +62,19 @@ export function comparableText(question: Pick<QuestionDoc, 'title' | 'options'>)
   const clean = (text: string) =>
     text
       .replace(/(按|依据|根据)?《[^《》]*》/g, '')
-      .replace(/(按|依据|根据)?(GB\/T|GB|XF|JGJ|CJJ)\s*\d+(\.\d+)?\s*[—–-]*\s*(\d{4})?(（\d{4}年版）)?[，,]?/g, '')
+      .replace(
+        /(按|依据|根据)?(GB\/T|GB|XF|JGJ|CJJ)\s*\d+(\.\d+)?\s*[—–-]*\s*(\d{4})?(（\d{4}年版）)?[，,]?/g,
+        '',
+      )
       .replace(/[（(][\s\u3000]*[)）]/g, '')
       .replace(/[\s\u3000，。、；：:,.;！？?!“”"‘’'《》（）()【】[\]—–\-…·]/g, '');
-  return clean(question.title) + question.options.map((option) => clean(option.text)).sort().join('');
+  return (
+    clean(question.title) +
+    question.options
+      .map((option) => clean(option.text))
+      .sort()
+      .join('')
+  );
 }
 
 function bigrams(text: string): Set<string> {
@@ -110,11 +120,17 @@ export function isScenario(question: Pick<QuestionDoc, 'title'>): boolean {
 export function isCalculation(question: Pick<QuestionDoc, 'title' | 'options'>): boolean {
   const figures = question.title.match(/\d+(\.\d+)?/g) ?? [];
   const numericOptions = question.options.every((option) => /\d/.test(option.text));
-  return figures.length >= 2 && numericOptions && /(计算|至少|最少|最多|最大|最小|不应小于|不应大于|为|是)/.test(question.title);
+  return (
+    figures.length >= 2 &&
+    numericOptions &&
+    /(计算|至少|最少|最多|最大|最小|不应小于|不应大于|为|是)/.test(question.title)
+  );
 }
 
 /** The first- and second-level subject above each third-level key. */
-export function chapterIndex(subjects: readonly FlatSubject[]): Map<string, { part: string; chapter: string }> {
+export function chapterIndex(
+  subjects: readonly FlatSubject[],
+): Map<string, { part: string; chapter: string }> {
   const byKey = new Map(subjects.map((subject) => [subject.key, subject]));
   const index = new Map<string, { part: string; chapter: string }>();
   for (const subject of subjects) {
@@ -152,11 +168,17 @@ export function checkBankQuality(bank: ValidBank, blueprint: Blueprint): Problem
       }
       const right = question.answer.length;
       if (right < rules.minRight || right > rules.maxRight) {
-        report(at, `${right} right answers; a multiple-choice question has ${rules.minRight} to ${rules.maxRight}`);
+        report(
+          at,
+          `${right} right answers; a multiple-choice question has ${rules.minRight} to ${rules.maxRight}`,
+        );
       }
     }
     if (!ruleCited(question.explanation)) {
-      report(at, 'the explanation names no rule (a standard with its clause or chapter, a law with its article, or a named principle)');
+      report(
+        at,
+        'the explanation names no rule (a standard with its clause or chapter, a law with its article, or a named principle)',
+      );
     }
   }
 
@@ -185,7 +207,10 @@ export function checkBankQuality(bank: ValidBank, blueprint: Blueprint): Problem
     if (subject.level !== 2) continue;
     const count = perChapter.get(subject.key) ?? 0;
     if (count < blueprint.bank.minPerChapter) {
-      report(`chapter ${subject.key}`, `${count} questions; every chapter needs at least ${blueprint.bank.minPerChapter}`);
+      report(
+        `chapter ${subject.key}`,
+        `${count} questions; every chapter needs at least ${blueprint.bank.minPerChapter}`,
+      );
     }
     if (!blueprint.chapters[subject.key]) report(`chapter ${subject.key}`, 'has no quota in the blueprint');
   }
@@ -220,7 +245,8 @@ export function checkPapers(papers: readonly PaperDoc[], bank: ValidBank, bluepr
 
   for (const paper of papers) {
     const at = `paper ${paper.key}`;
-    if (paper.minutes !== shape.minutes) report(at, `${paper.minutes} minutes; a paper takes ${shape.minutes}`);
+    if (paper.minutes !== shape.minutes)
+      report(at, `${paper.minutes} minutes; a paper takes ${shape.minutes}`);
     const parts = new Map<string, { single: number; multiple: number }>();
     const chapters = new Map<string, { single: number; multiple: number }>();
     perPaperChapter.push(chapters);
@@ -239,8 +265,10 @@ export function checkPapers(papers: readonly PaperDoc[], bank: ValidBank, bluepr
       const type = question.type;
       counts[type] += 1;
       total += entry.score;
-      if (entry.score !== shape[type].score) report(at, `question ${question.key} scores ${entry.score}, not ${shape[type].score}`);
-      if (type === 'multiple') rightCounts.set(question.answer.length, (rightCounts.get(question.answer.length) ?? 0) + 1);
+      if (entry.score !== shape[type].score)
+        report(at, `question ${question.key} scores ${entry.score}, not ${shape[type].score}`);
+      if (type === 'multiple')
+        rightCounts.set(question.answer.length, (rightCounts.get(question.answer.length) ?? 0) + 1);
       const place = index.get(question.chapter);
       if (!place) continue;
       for (const [map, key] of [
@@ -254,21 +282,30 @@ export function checkPapers(papers: readonly PaperDoc[], bank: ValidBank, bluepr
       }
     }
     if (counts.single !== shape.single.count || counts.multiple !== shape.multiple.count) {
-      report(at, `${counts.single} single and ${counts.multiple} multiple choice; a paper has ${shape.single.count} and ${shape.multiple.count}`);
+      report(
+        at,
+        `${counts.single} single and ${counts.multiple} multiple choice; a paper has ${shape.single.count} and ${shape.multiple.count}`,
+      );
     }
     const full = shape.single.count * shape.single.score + shape.multiple.count * shape.multiple.score;
     if (total !== full) report(at, `${total} points; a paper carries ${full}`);
     for (const [part, want] of Object.entries(blueprint.parts)) {
       const got = parts.get(part) ?? { single: 0, multiple: 0 };
       if (got.single !== want.single || got.multiple !== want.multiple) {
-        report(at, `part ${part} has ${got.single} single and ${got.multiple} multiple; the blueprint gives ${want.single} and ${want.multiple}`);
+        report(
+          at,
+          `part ${part} has ${got.single} single and ${got.multiple} multiple; the blueprint gives ${want.single} and ${want.multiple}`,
+        );
       }
     }
     const { min, max } = shape.rightCountPerPaper;
     for (let right = shape.multiple.minRight; right <= shape.multiple.maxRight; right += 1) {
       const count = rightCounts.get(right) ?? 0;
       if (count < min || count > max) {
-        report(at, `${count} multiple-choice questions with ${right} right answers; a paper has ${min} to ${max}`);
+        report(
+          at,
+          `${count} multiple-choice questions with ${right} right answers; a paper has ${min} to ${max}`,
+        );
       }
     }
   }
@@ -278,14 +315,20 @@ export function checkPapers(papers: readonly PaperDoc[], bank: ValidBank, bluepr
       const got = chapterTotals.get(chapter) ?? { single: 0, multiple: 0 };
       for (const type of ['single', 'multiple'] as const) {
         if (got[type] !== want[type]) {
-          report(`chapter ${chapter}`, `${got[type]} ${type} choice over the papers; the blueprint gives ${want[type]}`);
+          report(
+            `chapter ${chapter}`,
+            `${got[type]} ${type} choice over the papers; the blueprint gives ${want[type]}`,
+          );
         }
         const low = Math.floor(want[type] / shape.count);
         const high = Math.ceil(want[type] / shape.count);
         perPaperChapter.forEach((chapters, position) => {
           const count = chapters.get(chapter)?.[type] ?? 0;
           if (count < low || count > high) {
-            report(`paper ${papers[position].key}`, `chapter ${chapter} has ${count} ${type} choice; an even share is ${low === high ? low : `${low} to ${high}`}`);
+            report(
+              `paper ${papers[position].key}`,
+              `chapter ${chapter} has ${count} ${type} choice; an even share is ${low === high ? low : `${low} to ${high}`}`,
+            );
           }
         });
       }
@@ -298,11 +341,14 @@ export function checkPapers(papers: readonly PaperDoc[], bank: ValidBank, bluepr
 export function shortfalls(bank: ValidBank, blueprint: Blueprint): string[] {
   const lines: string[] = [];
   const { questions, scenarioShare } = blueprint.bank.targets;
-  if (bank.questions.length < questions) lines.push(`${bank.questions.length} questions of the ${questions} aimed at`);
+  if (bank.questions.length < questions)
+    lines.push(`${bank.questions.length} questions of the ${questions} aimed at`);
   const scenarios = bank.questions.filter(isScenario).length;
   const share = scenarios / Math.max(1, bank.questions.length);
   if (share < scenarioShare) {
-    lines.push(`${Math.round(share * 100)}% scenario stems of the ${Math.round(scenarioShare * 100)}% aimed at (${scenarios} of ${bank.questions.length})`);
+    lines.push(
+      `${Math.round(share * 100)}% scenario stems of the ${Math.round(scenarioShare * 100)}% aimed at (${scenarios} of ${bank.questions.length})`,
+    );
   }
   return lines;
 }

@@ -15,7 +15,8 @@ export function readBankFolder(folder: string, skip: readonly string[] = []): Va
     document: JSON.parse(readFileSync(path.join(folder, name), 'utf8')) as unknown,
   }));
   const { bank, problems } = validateBank(sources);
-  if (!bank) throw new Error(`the bank in ${folder} is invalid:\n  ${problems.map(formatProblem).join('\n  ')}`);
+  if (!bank)
+    throw new Error(`the bank in ${folder} is invalid:\n  ${problems.map(formatProblem).join('\n  ')}`);
   return bank;
 }
 
