@@ -4,7 +4,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import {
   chapterQuestionIds,
   findQuestionKey,
-  insertAnswerRecord,
   questionKeys,
   questionRecords,
   staticQuestionRecords,
@@ -14,6 +13,7 @@ import { findUserByPublicId } from '../db/queries/users';
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
 import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
+import { createAnswerWriter } from '../services/answerWriter';
 import { createCountedReplies } from '../services/countedReplies';
 import { dailySelection, localDate } from '../services/daily';
 import { isRightAnswer } from '../services/scoring';
@@ -35,6 +35,7 @@ export const CHAPTER_LIMIT = 50;
 const questionRoutes: FastifyPluginAsync = async (app) => {
   const bank = createBankCache(app.db);
   const counted = createCountedReplies(app.db, bank);
+  const answers = createAnswerWriter(app.db);
 
   app.get<{ Querystring: Static<typeof DailyQuery> }>(
     '/api-app-getquest-daily',
@@ -78,7 +79,7 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
       }
       const user = await findUserByPublicId(app.db, userid);
       if (!user) throw new ReplyError(404, '用户不存在');
-      await insertAnswerRecord(app.db, {
+      await answers.add({
         questionId: question.id,
         userId: user.id,
         answer,
