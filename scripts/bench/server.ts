@@ -49,7 +49,7 @@ function originOf(server: { address(): AddressInfo | string | null }): string {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
-  const app = await build({ dataDir, logLevel: 'silent', loginMaxPerAddress: 1000 }, { env: {} });
+  const app = await build({ dataDir, logLevel: 'silent', registerMaxPerAddress: 1_000_000 }, { env: {} });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = originOf(app.server);
   const get = async (query: string) => (await fetch(`${origin}/index.php?${query}`)).json();

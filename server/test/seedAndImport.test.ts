@@ -173,7 +173,7 @@ describe('seeding on later starts', () => {
     const first = await startTestServer('sqlite', settings);
     const list = await getJson(first.app, courseUrl('api-app-getcourse-videocategory', { userid: '' }));
     expect(list.body).toEqual({ no: 1, msg: '请求成功', data: { list: [] } });
-    await getJson(first.app, courseUrl('api-app-user-register', { username: 'stays', password: 'pw' }));
+    await getJson(first.app, courseUrl('api-app-user-register', { username: 'stays', password: 'pw-stays' }));
     await first.app.close();
 
     const bankFile = path.join(root, 'seed', 'bank', 'c-extra.json');
@@ -187,7 +187,7 @@ describe('seeding on later starts', () => {
       expect(banners.body.data.list.banner).toHaveLength(3);
       const login = await getJson(
         second.app,
-        courseUrl('api-app-user-login', { username: 'stays', password: 'pw' }),
+        courseUrl('api-app-user-login', { username: 'stays', password: 'pw-stays' }),
       );
       expect(login.body.no).toBe(1);
     } finally {
