@@ -127,7 +127,13 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const loginBackoffSeconds = number('loginBackoffSeconds', 'LOGIN_BACKOFF_SECONDS', 60, 1, 86400);
   const loginBackoffMaxSeconds = number('loginBackoffMaxSeconds', 'LOGIN_BACKOFF_MAX_SECONDS', 900, 1, 86400);
   const loginWindowSeconds = number('loginWindowSeconds', 'LOGIN_WINDOW_SECONDS', 900, 1, 86400);
-  const registerMaxPerAddress = number('registerMaxPerAddress', 'REGISTER_MAX_PER_ADDRESS', 10, 1, 10_000_000);
+  const registerMaxPerAddress = number(
+    'registerMaxPerAddress',
+    'REGISTER_MAX_PER_ADDRESS',
+    10,
+    1,
+    10_000_000,
+  );
   const registerWindowSeconds = number('registerWindowSeconds', 'REGISTER_WINDOW_SECONDS', 3600, 1, 86400);
   const hashConcurrency = number('hashConcurrency', 'HASH_CONCURRENCY', 2, 1, 64);
   const hashQueueMax = number('hashQueueMax', 'HASH_QUEUE_MAX', 200, 0, 1_000_000);

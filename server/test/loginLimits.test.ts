@@ -93,7 +93,8 @@ describe.each(DIALECTS)('login limits on %s', (dialect) => {
     await registration(server, 'window', '10.7.0.1');
     for (let i = 0; i < 4; i += 1) await attempt(server, 'window', 'wrong', '10.7.0.2');
     later(901);
-    for (let i = 0; i < 4; i += 1) expect((await attempt(server, 'window', 'wrong', '10.7.0.2')).status).toBe(401);
+    for (let i = 0; i < 4; i += 1)
+      expect((await attempt(server, 'window', 'wrong', '10.7.0.2')).status).toBe(401);
     expect((await attempt(server, 'window', PASSWORD, '10.7.0.2')).body.no).toBe(1);
   });
 

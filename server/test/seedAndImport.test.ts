@@ -107,7 +107,11 @@ describe.each(DIALECTS)('seeding and import on %s', (dialect) => {
     expect(exams.body.data.list.map((e: { examtitle: string }) => e.examtitle)).toContain('导入试卷');
     // The paper was read (and kept ready) before the import; the import's stamp makes it stale.
     const after = await getJson(server.app, courseUrl('api-app-getexam-paper', { examid: 1, userid: '' }));
-    expect(after.body.data.list[0]).toMatchObject({ questid, questtitle: '改写后的测试题目1', truevalue: 'D' });
+    expect(after.body.data.list[0]).toMatchObject({
+      questid,
+      questtitle: '改写后的测试题目1',
+      truevalue: 'D',
+    });
   });
 
   it('applies nothing when any part is wrong, and names every problem', async () => {

@@ -65,7 +65,11 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
       msg: '登录成功',
       data: { userid: registered.body.data.userid, username: 'form-user' },
     });
-    const wrong = await post('api-app-user-login', { username: 'form-user', password: 'wrong-one' }, '10.9.0.1');
+    const wrong = await post(
+      'api-app-user-login',
+      { username: 'form-user', password: 'wrong-one' },
+      '10.9.0.1',
+    );
     expect(wrong).toEqual({ status: 401, body: { no: 0, msg: '用户名或密码错误', data: { userid: '' } } });
   });
 
@@ -107,7 +111,13 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
     ['a name with a quote', 'api-app-user-login', "o'neil", PASSWORD, NAME_RULE],
     ['a control character', 'api-app-user-login', 'some\u0001one', PASSWORD, NAME_RULE],
     ['a twelve-character name', 'api-app-user-register', '123456789012', PASSWORD, NAME_RULE],
-    ['a Latin name with a Cyrillic a', 'api-app-user-register', 'p\u0430ul', PASSWORD, '用户名不能混用拉丁、希腊和西里尔字母'],
+    [
+      'a Latin name with a Cyrillic a',
+      'api-app-user-register',
+      'p\u0430ul',
+      PASSWORD,
+      '用户名不能混用拉丁、希腊和西里尔字母',
+    ],
     ['a one-character password', 'api-app-user-register', 'short-pw', 'x', '密码至少6位'],
     ['a five-character password', 'api-app-user-register', 'short-pw', '12345', '密码至少6位'],
     ['an empty password', 'api-app-user-login', 'someone', '', '密码应为1到128个字符'],
@@ -189,7 +199,9 @@ describe.each(DIALECTS)('one account per folded name on %s', (dialect) => {
   });
 
   it('takes one of two parallel registrations of two spellings', async () => {
-    const replies = await Promise.all(['Twin01', 'ＴＷＩＮ０１', 'twin01'].map((name) => call('api-app-user-register', name)));
+    const replies = await Promise.all(
+      ['Twin01', 'ＴＷＩＮ０１', 'twin01'].map((name) => call('api-app-user-register', name)),
+    );
     expect(replies.filter((reply) => reply.body.no === 1)).toHaveLength(1);
     expect(replies.filter((reply) => reply.status === 409)).toHaveLength(2);
   });

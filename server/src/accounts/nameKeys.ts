@@ -54,7 +54,11 @@ export async function settleNameKeys(db: Kysely<any>): Promise<NameCollision[]> 
       if (!alone) {
         collisions.push({
           key,
-          users: rows.map((row) => ({ id: row.id, username: row.username, createdAt: Number(row.created_at) })),
+          users: rows.map((row) => ({
+            id: row.id,
+            username: row.username,
+            createdAt: Number(row.created_at),
+          })),
         });
       }
     }

@@ -10,7 +10,12 @@ import {
   newPasswordProblem,
   PASSWORD_MAX,
 } from '../accounts/names';
-import { countAgainstAllowance, forgetExpired, releaseAttempts, reserveAttempt } from '../db/queries/rateLimits';
+import {
+  countAgainstAllowance,
+  forgetExpired,
+  releaseAttempts,
+  reserveAttempt,
+} from '../db/queries/rateLimits';
 import {
   deleteUser,
   findUserByKey,

@@ -10,11 +10,7 @@ export async function findUserByKey(db: Kysely<Database>, key: string): Promise<
 
 /** Whether some users share this key and so none of them may log in. */
 export async function isCollidingKey(db: Kysely<Database>, key: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('users')
-    .select('id')
-    .where('name_conflict', '=', key)
-    .executeTakeFirst();
+  const row = await db.selectFrom('users').select('id').where('name_conflict', '=', key).executeTakeFirst();
   return row !== undefined;
 }
 
