@@ -2,9 +2,12 @@
 // connections for 10 s against the daily ten, a mock paper and the answer record, beside a
 // plain node:http server that answers the same precomputed JSON. Prints requests per second,
 // p99 latency and the ratio to the plain server; for the writes, the rows counted afterwards.
+// Then a banner picture's latency while registrations flood the server, with the password
+// hashing gated as configured and, for comparison, practically ungated.
 // Not a test: run with `npm run bench:server` (DURATION=seconds to shorten it).
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -45,6 +48,93 @@ function plainServer(replies: Map<string, string>): Promise<Server> {
 function originOf(server: { address(): AddressInfo | string | null }): string {
   const address = server.address() as AddressInfo;
   return `http://127.0.0.1:${address.port}`;
+}
+
+const FLOOD_WORKERS = 50;
+/** Registers fresh users from FLOOD_WORKERS loops until told to stop; prints how many it got. */
+const FLOOD_CLIENT = `
+const [origin, workers] = process.argv.slice(1);
+let registered = 0;
+let flooding = true;
+process.on('SIGTERM', () => { flooding = false; });
+const loop = async (w) => {
+  for (let i = 0; flooding; i += 1) {
+    try {
+      const reply = await fetch(origin + '/index.php?api-app-user-register&username=f' + w + 'x' + i + '&password=flood-pass');
+      if ((await reply.json()).no === 1) registered += 1;
+    } catch { /* the server closed */ }
+  }
+};
+Promise.all(Array.from({ length: Number(workers) }, (_, w) => loop(w))).then(() => console.log(registered));
+`;
+const BANNER_TARGET_P99_MS = 50;
+
+/**
+ * p99 of a banner picture fetched over 10 connections while FLOOD_WORKERS clients register fresh
+ * users back to back, on a server whose hashing runs `hashConcurrency` at a time.
+ */
+async function bannerDuringFlood(
+  hashConcurrency: number,
+): Promise<{ p99: number; registered: number; errors: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-'));
+  const app = await build(
+    {
+      dataDir,
+      logLevel: 'silent',
+      registerMaxPerAddress: 10_000_000,
+      hashConcurrency,
+      hashQueueMax: 100_000,
+    },
+    { env: {} },
+  );
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const origin = originOf(app.server);
+    const banner = await (await fetch(`${origin}/index.php?api-app-getbanner-top`)).json();
+    const picture: string = new URL(banner.data.list.banner[0].bannerimage).pathname;
+
+    // The flood runs in a process of its own so that its clients do not share the server's event loop.
+    const flood = spawn(process.execPath, ['-e', FLOOD_CLIENT, origin, String(FLOOD_WORKERS)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let floodOutput = '';
+    flood.stdout.on('data', (chunk: Buffer) => (floodOutput += chunk.toString()));
+    const floodDone = new Promise((resolve) => flood.once('exit', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const result = await autocannon({
+      url: `${origin}${picture}`,
+      connections: 10,
+      duration: DURATION,
+      workers: 1,
+    });
+    flood.kill('SIGTERM');
+    await floodDone;
+    const registered = Number(floodOutput.trim().split('\n').pop() ?? 0);
+    return { p99: result.latency.p99, registered, errors: result.errors + result.timeouts + result.non2xx };
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function floodReport(): Promise<boolean> {
+  console.log(`\nbanner picture during a registration flood (${FLOOD_WORKERS} clients), ${DURATION} s each`);
+  console.log('hashing                    banner p99 ms   registrations   errors');
+  let ok = true;
+  for (const [label, concurrency] of [
+    ['gated (HASH_CONCURRENCY 2)', 2],
+    ['ungated (64 at once)', 64],
+  ] as const) {
+    const figures = await bannerDuringFlood(concurrency);
+    const verdict = concurrency === 2 ? (figures.p99 < BANNER_TARGET_P99_MS ? '  ok' : '  OVER TARGET') : '';
+    if (concurrency === 2 && figures.p99 >= BANNER_TARGET_P99_MS) ok = false;
+    console.log(
+      `${label.padEnd(26)} ${String(figures.p99).padStart(13)} ${String(figures.registered).padStart(15)} ` +
+        `${String(figures.errors).padStart(8)}${verdict}`,
+    );
+  }
+  console.log(`target: p99 under ${BANNER_TARGET_P99_MS} ms with the gate`);
+  return ok;
 }
 
 async function main(): Promise<void> {
@@ -111,6 +201,7 @@ async function main(): Promise<void> {
     );
     await new Promise((resolve) => plain.close(resolve));
     if (lost) process.exitCode = 1;
+    if (!(await floodReport())) process.exitCode = 1;
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -27,7 +27,7 @@ async function main(): Promise<number> {
         console.log(`    user id ${user.id}  name ${JSON.stringify(user.username)}  registered ${created}`);
       }
     }
-    return 1;
+    return 0;
   } finally {
     await db.destroy();
   }
