@@ -15,6 +15,7 @@ import documentRoutes from './routes/documents';
 import examRoutes from './routes/exams';
 import questionRoutes from './routes/questions';
 import statsRoutes from './routes/stats';
+import signupRoutes from './routes/signup';
 import userRoutes from './routes/users';
 import videoRoutes from './routes/videos';
 import { securityHeaders } from './http/security';
@@ -93,6 +94,7 @@ export async function build(
   await app.register(documentRoutes, { prefix: '/index.php' });
   await app.register(videoRoutes, { prefix: '/index.php' });
   await app.register(userRoutes, { prefix: '/index.php' });
+  await app.register(signupRoutes, { prefix: '/index.php' });
   await app.register(statsRoutes);
   await app.register(consultationRoutes);
   await app.register(mediaPlugin, { prefix: '/media' });
