@@ -28,7 +28,8 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
       .inject({
         method: 'POST',
         url: `/index.php?${endpoint}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        // As browsers label a URLSearchParams body.
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
         payload: new URLSearchParams(fields).toString(),
         remoteAddress,
       })

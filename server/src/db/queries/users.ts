@@ -68,6 +68,13 @@ export async function deleteUser(
 ): Promise<void> {
   const key = user.name_key ?? nameKey(user.username);
   await db.transaction().execute(async (trx) => {
+    // Changing the public id first locks the user row against rows being added for it meanwhile
+    // (PostgreSQL takes the lock that foreign keys wait for) and signs every device out at once.
+    await trx
+      .updateTable('users')
+      .set({ public_id: `deleted-${user.id}` })
+      .where('id', '=', user.id)
+      .execute();
     for (const { table, userColumn } of USER_OWNED_TABLES) {
       await sql`delete from ${sql.table(table)} where ${sql.ref(userColumn)} = ${user.id}`.execute(trx);
     }
