@@ -4,19 +4,23 @@ import type { Dialect } from '../connect';
 import type { Database } from '../schema';
 import { initialSchema } from './001_initial';
 import { accountsSchema } from './002_accounts';
+import { videoDuration } from './006_video_duration';
 
 /** Migrations in order; names sort in the order they must run. Never edit one that shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '001_initial': initialSchema(dialect),
     '002_accounts': accountsSchema(dialect),
+    '006_video_duration': videoDuration,
   };
 }
 
 /** Runs the migrations up to and including `last` (all of them when absent). */
 export async function migrateToLatest(db: Kysely<Database>, dialect: Dialect, last?: string): Promise<void> {
   const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
-  const migrator = new Migrator({ db, provider });
+  // Numbers were handed out to parallel work ahead of time, so a database may already hold a later
+  // one when an earlier one arrives; each migration stands on its own, so run the missing ones.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await (last ? migrator.migrateTo(last) : migrator.migrateToLatest());
   if (error) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
