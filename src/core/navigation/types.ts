@@ -44,6 +44,11 @@ export type VideoParams = {
   userid?: Id;
 };
 
+/** Where the login and registration screens' back arrow leads: the route that opened them. */
+export type AccountParams = {
+  from?: RouteName;
+};
+
 /** Parameters of the routes that take some; values are handed on unchanged, any may be missing. */
 interface ParamsOfRoute {
   StorePricticeMode: PracticeParams;
@@ -54,6 +59,8 @@ interface ParamsOfRoute {
   StoresExamdoing: ExamParams;
   CourseAliPlayer: VideoParams;
   Downloads: { userid?: Id };
+  Login: AccountParams;
+  Register: AccountParams;
 }
 
 /** The parameters of every openable name; a route without parameters takes none. */
