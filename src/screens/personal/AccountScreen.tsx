@@ -12,7 +12,7 @@ import { colors, fontSizes, spacing } from '../../theme';
 import { dividedMenuRow, rowTitle } from '../../core/elements/sharedStyles';
 import { AccountButton, AccountFormPage } from './AccountFormPage';
 import { readAccountChange } from './accountReplies';
-import { useTip } from './useTip';
+import { useTip } from '../../core/elements/useTip';
 
 const NETWORK_TROUBLE = '网络不佳稍后重试';
 export const DELETION_WARNING =

@@ -8,7 +8,7 @@ import { NetUtil } from '../../net/NetUtil';
 import { KeyValueStore, readStoredUser, StorageKeys } from '../../net/storageKeys';
 import { AccountButton, AccountFormPage } from './AccountFormPage';
 import { readAccountChange } from './accountReplies';
-import { useTip } from './useTip';
+import { useTip } from '../../core/elements/useTip';
 
 const NETWORK_TROUBLE = '网络不佳稍后重试';
 
