@@ -70,9 +70,9 @@ export default function SignUpFormScreen({ navigation }: ScreenProps) {
           label="手机号"
           placeholder="请输入您的手机号"
           value={phone}
-          // One line of digits: pasted spaces, letters and line breaks are dropped.
+          // One line of at most eleven digits: spaces, letters and line breaks are dropped, so
+          // "138 0013 8000" pasted keeps all its digits (a length limit would cut it first).
           onChangeText={(text) => setPhone(phoneDigits(text))}
-          maxLength={11}
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel"

@@ -113,7 +113,6 @@ describe('sign-up form', () => {
     expect(phone.props.multiline).toBeFalsy();
     expect(phone.props.keyboardType).toBe('phone-pad');
     expect(phone.props.inputMode).toBe('tel');
-    expect(phone.props.maxLength).toBe(11);
     fireEvent.changeText(phone, '138 0013\n8000abc99');
     expect(screen.getByPlaceholderText('请输入您的手机号').props.value).toBe('13800138000');
   });
