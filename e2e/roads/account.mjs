@@ -213,6 +213,13 @@ for (const size of SIZES) {
       await tapBack(page);
       await shows(visibleText(page, '未登录'), 'the user centre after the back arrow');
       await hides(loginForm(page), 'the login form');
+
+      step("the browser's back button leads the same way");
+      await page.getByTestId('UserHeader.line').filter({ visible: true }).first().click();
+      await shows(loginForm(page), 'the login form from the user centre again');
+      await page.goBack();
+      await shows(visibleText(page, '未登录'), 'the user centre after the browser back');
+      await hides(loginForm(page), 'the login form after the browser back');
     },
     { context: { viewport: size } },
   );

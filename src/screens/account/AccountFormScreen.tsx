@@ -13,6 +13,7 @@ import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { useFrontBackHandler } from '../../core/navigation/useFrontBackHandler';
 import { USER_INFO, USER_LOGIN } from '../../core/store/actions';
 import { AccountForms, type FormRequest } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
@@ -65,6 +66,8 @@ export default function AccountFormScreen({ navigation }: ScreenProps<keyof type
   const from = navigation.params.from ?? 'IndexRoot';
   const back = () =>
     navigation.routeName === 'Register' ? navigation.open('Login', { from }) : navigation.open(from);
+  // The phone's back button (the browser's back on the web) leads the same way as the arrow.
+  useFrontBackHandler(back);
   const [username, setUsername] = useState('');
   // Held only here and in the request body; never stored, shown or logged.
   const [password, setPassword] = useState('');
