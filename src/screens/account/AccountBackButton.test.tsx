@@ -14,7 +14,7 @@ jest.mock('../../platform/backButton', () => {
 const backButton = jest.requireMock('../../platform/backButton') as { chain: { press(): boolean } };
 const top = (store: ReturnType<typeof renderNavigator>['store']) => {
   const { tab, stacks } = store.getState().nav;
-  return (stacks as Record<string, { routeName: string }[]>)[tab]?.at(-1)?.routeName ?? tab;
+  return (stacks as Record<string, readonly { routeName: string }[] | undefined>)[tab]?.at(-1)?.routeName ?? tab;
 };
 
 beforeEach(() => AsyncStorage.clear());
