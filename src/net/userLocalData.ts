@@ -1,6 +1,6 @@
 import { KeyValueStore, StorageKeys } from './storageKeys';
 
-/** Keys kept beside the specified four. */
+/** Keys kept beside the four the app started with. */
 export const LocalKeys = {
   /** The sign-up form's details, kept as the candidate's own reminder. */
   SIGNUP_DETAILS: 'SIGNUP_DETAILS',

@@ -66,7 +66,7 @@ const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
 /**
- * Registration, login, password change and account deletion. Credentials come as the specified
+ * Registration, login, password change and account deletion. Credentials come as the long-standing
  * GET query or, preferably, as a POST form body (kept out of addresses and so out of any log).
  */
 const userRoutes: FastifyPluginAsync = async (app) => {
