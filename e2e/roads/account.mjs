@@ -220,6 +220,11 @@ for (const size of SIZES) {
       await page.goBack();
       await shows(visibleText(page, '未登录'), 'the user centre after the browser back');
       await hides(loginForm(page), 'the login form after the browser back');
+
+      step('the home tab shows home again, not the login left behind');
+      await tabButton(page, 'Index').click();
+      await shows(visibleText(page, HOME_TITLE), 'the home screen under the home tab');
+      await hides(loginForm(page), 'the login form under the home tab');
     },
     { context: { viewport: size } },
   );

@@ -14,7 +14,9 @@ jest.mock('../../platform/backButton', () => {
 const backButton = jest.requireMock('../../platform/backButton') as { chain: { press(): boolean } };
 const top = (store: ReturnType<typeof renderNavigator>['store']) => {
   const { tab, stacks } = store.getState().nav;
-  return (stacks as Record<string, readonly { routeName: string }[] | undefined>)[tab]?.at(-1)?.routeName ?? tab;
+  return (
+    (stacks as Record<string, readonly { routeName: string }[] | undefined>)[tab]?.at(-1)?.routeName ?? tab
+  );
 };
 
 beforeEach(() => AsyncStorage.clear());
@@ -31,6 +33,9 @@ describe('the back button on the login and registration screens', () => {
     act(() => void backButton.chain.press());
     expect(store.getState().nav.tab).toBe('My');
     expect(top(store)).toBe('MyCenter');
+    expect(store.getState().nav.stacks.My).toHaveLength(1);
+    // The home tab shows home again, not the forms.
+    expect(store.getState().nav.stacks.Index.at(-1)?.routeName).toBe('IndexRoot');
   });
 
   it('does nothing of its own once the login lies beneath the home screen it opened', async () => {

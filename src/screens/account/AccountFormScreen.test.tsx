@@ -204,16 +204,17 @@ describe('the differences', () => {
 
 describe('the way back', () => {
   it.each([
-    ['Login', undefined, ['IndexRoot']],
-    ['Login', 'IndexRoot', ['IndexRoot']],
-    ['Login', 'MyCenter', ['MyCenter']],
-    ['Register', undefined, ['Login', { from: 'IndexRoot' }]],
-    ['Register', 'MyCenter', ['Login', { from: 'MyCenter' }]],
-  ] as const)('%s opened from %s: the back arrow opens %j', (routeName, from, target) => {
+    ['Login', undefined, [['IndexRoot']]],
+    ['Login', 'IndexRoot', [['IndexRoot']]],
+    // A fresh home under the user centre's tab, so the home tab no longer shows the login.
+    ['Login', 'MyCenter', [['IndexRoot'], ['My']]],
+    ['Register', undefined, [['Login', { from: 'IndexRoot' }]]],
+    ['Register', 'MyCenter', [['Login', { from: 'MyCenter' }]]],
+  ] as const)('%s opened from %s: the back arrow opens %j', (routeName, from, opened) => {
     const Screen = routeName === 'Login' ? LoginScreen : RegisterScreen;
     const { navigation } = renderScreen(Screen, { routeName, params: from ? { from } : {} });
     fireEvent.press(screen.getByTestId('AccountForm.back'));
-    expect(navigation.open).toHaveBeenLastCalledWith(...target);
+    expect(navigation.open.mock.calls).toEqual(opened);
   });
 
   it('registration leads to the login it came from with "已有账号，去登录"', () => {

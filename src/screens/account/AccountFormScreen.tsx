@@ -12,6 +12,7 @@ import {
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import { PageHeader } from '../../core/elements/PageHeader';
+import { stackRoutes } from '../../core/navigation/routeTable';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useFrontBackHandler } from '../../core/navigation/useFrontBackHandler';
 import { USER_INFO, USER_LOGIN } from '../../core/store/actions';
@@ -64,8 +65,15 @@ export default function AccountFormScreen({ navigation }: ScreenProps<keyof type
   const route = accountRoutes[navigation.routeName];
   // Back leads where the user came from: the screen that opened the login, else home.
   const from = navigation.params.from ?? 'IndexRoot';
-  const back = () =>
-    navigation.routeName === 'Register' ? navigation.open('Login', { from }) : navigation.open(from);
+  const back = () => {
+    if (navigation.routeName === 'Register') return navigation.open('Login', { from });
+    const tab = stackRoutes.find((route) => route.name === from)?.tab ?? 'Index';
+    if (tab === 'Index') return navigation.open(from);
+    // Opened from another tab (the user centre): a fresh home first, so the home tab stops
+    // showing this form, then that tab again, where the screen that opened it still is.
+    navigation.open('IndexRoot');
+    navigation.open(tab);
+  };
   // The phone's back button (the browser's back on the web) leads the same way as the arrow.
   useFrontBackHandler(back);
   const [username, setUsername] = useState('');
