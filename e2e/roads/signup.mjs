@@ -50,8 +50,11 @@ road(
     await shows(visibleText(page, HOME_TITLE), 'the home screen');
     await visibleText(page, '报名时间').click();
     await shows(visibleText(page, '提醒日期'), '"提醒日期"');
-    const row = visibleText(page, `${new Date().getFullYear()}报名公告`);
-    await shows(row, 'the announcement row of this year');
+    const notices = await courseGet(baseUrl, 'api-app-getsignup-notices');
+    const first = notices?.data?.list?.[0];
+    expectThat(first && !first.address, `the sample's first notice is ${JSON.stringify(first)}`);
+    const row = visibleText(page, `${first.year}${first.title}`);
+    await shows(row, `the announcement row "${first.year}${first.title}"`);
     const colour = await row.first().evaluate((element) => getComputedStyle(element).color);
     expectThat(
       colour !== 'rgb(11, 112, 255)' && colour !== 'rgb(255, 0, 0)',

@@ -31,11 +31,13 @@ export const Endpoints = {
   bannerTop: () => apiUrl('api-app-getbanner-top'),
   questDaily: (userid: ParamValue) => apiUrl('api-app-getquest-daily', [['userid', userid]]),
   questDetail: (questid: ParamValue) => apiUrl('api-app-getquest-detail', [['questid', questid]]),
-  questKeepRecord: (questid: ParamValue, answer: ParamValue, userid: ParamValue) =>
+  /** With a client id the server keeps the record once, however often it is resent. */
+  questKeepRecord: (questid: ParamValue, answer: ParamValue, userid: ParamValue, clientid?: string) =>
     apiUrl('api-app-getquest-keeprecord', [
       ['questid', questid],
       ['answer', answer],
       ['userid', userid],
+      ...(clientid === undefined ? [] : [['clientid', clientid] as const]),
     ]),
   questSubject: () => apiUrl('api-app-getquest-subject'),
   questChapter: (chapterid: ParamValue, userid: ParamValue) =>
@@ -55,6 +57,13 @@ export const Endpoints = {
       ['userid', userid],
     ]),
   examScore: () => apiUrl('api-app-getexam-score'),
+  /** One attempt of the user with its answers, for its review. */
+  examAttempt: (userid: ParamValue, examid: ParamValue, testtime: ParamValue) =>
+    apiUrl('api-app-getexam-attempt', [
+      ['userid', userid],
+      ['examid', examid],
+      ['testtime', testtime],
+    ]),
   examScoreHistory: (userid: ParamValue, papertype: ParamValue) =>
     apiUrl('api-app-getexam-scorehistory', [
       ['userid', userid],
@@ -172,20 +181,33 @@ export interface PlayerQuery {
   vid: ParamValue;
 }
 
+/** What the app adds after the four keys: the holder of the authorisation, the title, where to resume. */
+export interface PlayerExtras {
+  userid?: ParamValue;
+  title?: ParamValue;
+  /** Seconds to resume at; 0 or absent starts from the beginning. */
+  t?: number;
+}
+
 /** Media-server pictures and pages. */
 export const Media = {
   signUpConditions: () => mediaUrl('res_images/joins.jpg'),
   signUpProcess: () => mediaUrl('res_images/joinflow.jpg'),
   /** The player page; with an authorisation it carries cover, playauth, vid and a random v. */
-  videoPlayer: (auth?: PlayerQuery, random: number = Math.random()) => {
+  videoPlayer: (auth?: PlayerQuery, random: number = Math.random(), extras: PlayerExtras = {}) => {
     const page = mediaUrl('res_images/video.html');
     if (!auth) return page;
+    const extra: [string, ParamValue][] = [];
+    if (extras.userid !== undefined) extra.push(['userid', extras.userid]);
+    if (extras.title !== undefined && extras.title !== '') extra.push(['title', extras.title]);
+    if (extras.t !== undefined && extras.t > 0) extra.push(['t', Math.floor(extras.t)]);
     const query = (
       [
         ['cover', auth.cover],
         ['playauth', auth.playauth],
         ['vid', auth.vid],
         ['v', decimalText(random)],
+        ...extra,
       ] as const
     )
       .map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`)

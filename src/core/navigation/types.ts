@@ -35,6 +35,16 @@ export type ExamParams = {
   userid?: Id;
   title?: string;
   time?: Id;
+  /** Go on with the paper kept on the device instead of asking for it again. */
+  resume?: boolean;
+};
+
+/** One past attempt to review: its paper and start time (none: the paper just handed in). */
+export type ExamReviewParams = {
+  examId?: Id;
+  testtime?: Id;
+  /** Carried like the other routes' user; the attempt is always asked for as the signed-in user. */
+  userid?: Id;
 };
 
 /** The video to play and its viewer. */
@@ -42,6 +52,8 @@ export type VideoParams = {
   vid?: Id;
   vurl?: string;
   userid?: Id;
+  /** The video's name, shown with the player. */
+  title?: string;
 };
 
 /** Where the login and registration screens' back arrow leads: the route that opened them. */
@@ -61,6 +73,8 @@ interface ParamsOfRoute {
   Downloads: { userid?: Id };
   Login: AccountParams;
   Register: AccountParams;
+  ExamReview: ExamReviewParams;
+  StoresExamReview: ExamReviewParams;
 }
 
 /** The parameters of every openable name; a route without parameters takes none. */

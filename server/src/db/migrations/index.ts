@@ -4,6 +4,7 @@ import type { Dialect } from '../connect';
 import type { Database } from '../schema';
 import { initialSchema } from './001_initial';
 import { accountsSchema } from './002_accounts';
+import { examSchema } from './003_exam';
 import { videoDuration } from './006_video_duration';
 
 /** Migrations in order; names sort in the order they must run. Never edit one that shipped. */
@@ -11,6 +12,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '001_initial': initialSchema(dialect),
     '002_accounts': accountsSchema(dialect),
+    '003_exam': examSchema(),
     '006_video_duration': videoDuration,
   };
 }
