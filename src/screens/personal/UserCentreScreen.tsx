@@ -14,7 +14,11 @@ export default function UserCentreScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <UserHeader onLogin={() => navigation.open('Login', { from: 'MyCenter' })} />
-      <UserMenu onCall={() => callPhone(ServicePhone)} onSettings={() => navigation.open('Setting')} />
+      <UserMenu
+        onCall={() => callPhone(ServicePhone)}
+        onDownloads={() => navigation.open('MyDownloads')}
+        onSettings={() => navigation.open('Setting')}
+      />
     </View>
   );
 }
