@@ -16,7 +16,7 @@ import { useDocumentDownloads } from './useDocumentDownloads';
 import { colors } from '../../theme';
 
 /** The user id to list with, or null when nobody is signed in (the screen then says so). */
-type UserSource = (navigation: Navigation) => Promise<string | null>;
+type UserSource = (navigation: Navigation<'IndexDownloads' | 'Downloads'>) => Promise<string | null>;
 
 /** What differs between the home stack's materials and the question-bank tab's. */
 const materialRoutes: Record<'IndexDownloads' | 'Downloads', { backRoute: RouteName; userid: UserSource }> = {

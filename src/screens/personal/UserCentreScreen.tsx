@@ -13,7 +13,7 @@ export default function UserCentreScreen({ navigation }: ScreenProps) {
   useTabRootBackHandler('My', navigation);
   return (
     <View style={styles.screen}>
-      <UserHeader onLogin={() => navigation.open('Login')} />
+      <UserHeader onLogin={() => navigation.open('Login', { from: 'MyCenter' })} />
       <UserMenu
         onCall={() => callPhone(ServicePhone)}
         onDownloads={() => navigation.open('MyDownloads')}
