@@ -1,16 +1,24 @@
 // Load benchmark of the reference server over real loopback sockets: autocannon at 50
-// connections for 10 s against the daily ten, a mock paper and the answer record, beside a
-// plain node:http server that answers the same precomputed JSON. Prints requests per second,
-// p99 latency and the ratio to the plain server; for the writes, the rows counted afterwards.
-// Not a test: run with `npm run bench:server` (DURATION=seconds to shorten it).
+// connections against the hot endpoints (daily ten, exam list, chapter page, mock paper, answer
+// record), each beside a plain node:http server that answers the same bytes, at the seed bank
+// and at a bank 100 times its size. Prints requests per second, p99 latency and the ratio; for
+// the writes, the rows counted afterwards; the daily ten under a steady writer and right after a
+// write; then a banner picture's p99 while registrations flood the server, with the password
+// hashing gated as configured and, for comparison, practically ungated.
+// Not a test: `npm run bench:server` (DURATION=seconds, BANK_FACTORS=1,100).
 import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { performance } from 'node:perf_hooks';
+
 import { build } from '../../server/src/app';
+import { importBigBank } from './bigBank';
+import { printSynchronousCost } from './durability';
 
 const CONNECTIONS = 50;
 const DURATION = Number(process.env.DURATION ?? 10);
@@ -47,28 +55,147 @@ function originOf(server: { address(): AddressInfo | string | null }): string {
   return `http://127.0.0.1:${address.port}`;
 }
 
-async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
-  const app = await build({ dataDir, logLevel: 'silent', loginMaxPerAddress: 1000 }, { env: {} });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = originOf(app.server);
-  const get = async (query: string) => (await fetch(`${origin}/index.php?${query}`)).json();
+const FLOOD_WORKERS = 50;
+/** Registers fresh users from FLOOD_WORKERS loops until told to stop; prints how many it got. */
+const FLOOD_CLIENT = `
+const [origin, workers] = process.argv.slice(1);
+let registered = 0;
+let flooding = true;
+process.on('SIGTERM', () => { flooding = false; });
+const loop = async (w) => {
+  for (let i = 0; flooding; i += 1) {
+    try {
+      const reply = await fetch(origin + '/index.php?api-app-user-register&username=f' + w + 'x' + i + '&password=flood-pass');
+      if ((await reply.json()).no === 1) registered += 1;
+    } catch { /* the server closed */ }
+  }
+};
+Promise.all(Array.from({ length: Number(workers) }, (_, w) => loop(w))).then(() => console.log(registered));
+`;
+const BANNER_TARGET_P99_MS = 50;
 
+/**
+ * p99 of a banner picture fetched over 10 connections while FLOOD_WORKERS clients register fresh
+ * users back to back, on a server whose hashing runs `hashConcurrency` at a time.
+ */
+async function bannerDuringFlood(
+  hashConcurrency: number,
+): Promise<{ p99: number; registered: number; errors: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-'));
+  const app = await build(
+    {
+      dataDir,
+      logLevel: 'silent',
+      registerMaxPerAddress: 10_000_000,
+      hashConcurrency,
+      hashQueueMax: 100_000,
+    },
+    { env: {} },
+  );
   try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const origin = originOf(app.server);
+    const banner = await (await fetch(`${origin}/index.php?api-app-getbanner-top`)).json();
+    const picture: string = new URL(banner.data.list.banner[0].bannerimage).pathname;
+
+    // The flood runs in a process of its own so that its clients do not share the server's event loop.
+    const flood = spawn(process.execPath, ['-e', FLOOD_CLIENT, origin, String(FLOOD_WORKERS)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let floodOutput = '';
+    flood.stdout.on('data', (chunk: Buffer) => (floodOutput += chunk.toString()));
+    const floodDone = new Promise((resolve) => flood.once('exit', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const result = await autocannon({
+      url: `${origin}${picture}`,
+      connections: 10,
+      duration: DURATION,
+      workers: 1,
+    });
+    flood.kill('SIGTERM');
+    await floodDone;
+    const registered = Number(floodOutput.trim().split('\n').pop() ?? 0);
+    return { p99: result.latency.p99, registered, errors: result.errors + result.timeouts + result.non2xx };
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function floodReport(): Promise<boolean> {
+  console.log(`\nbanner picture during a registration flood (${FLOOD_WORKERS} clients), ${DURATION} s each`);
+  console.log('hashing                    banner p99 ms   registrations   errors');
+  let ok = true;
+  for (const [label, concurrency] of [
+    ['gated (HASH_CONCURRENCY 2)', 2],
+    ['ungated (64 at once)', 64],
+  ] as const) {
+    const figures = await bannerDuringFlood(concurrency);
+    const verdict = concurrency === 2 ? (figures.p99 < BANNER_TARGET_P99_MS ? '  ok' : '  OVER TARGET') : '';
+    if (concurrency === 2 && figures.p99 >= BANNER_TARGET_P99_MS) ok = false;
+    console.log(
+      `${label.padEnd(26)} ${String(figures.p99).padStart(13)} ${String(figures.registered).padStart(15)} ` +
+        `${String(figures.errors).padStart(8)}${verdict}`,
+    );
+  }
+  console.log(`target: p99 under ${BANNER_TARGET_P99_MS} ms with the gate`);
+  return ok;
+}
+
+interface Row {
+  name: string;
+  ours: Load;
+  baseline: Load;
+  baselineName: string;
+}
+
+function printRow({ name, ours, baseline, baselineName }: Row): void {
+  console.log(
+    `${name.padEnd(30)} ${ours.rps.toFixed(0).padStart(8)} ${String(ours.p99).padStart(7)} ` +
+      `${baseline.rps.toFixed(0).padStart(9)} ${String(baseline.p99).padStart(7)} ` +
+      `${(ours.rps / baseline.rps).toFixed(2).padStart(6)} ${String(ours.errors).padStart(7)}  ${baselineName}`,
+  );
+}
+
+function percentileOf(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** One bank size: every hot endpoint beside the plain server, then the write and its rows. */
+async function benchAt(factor: number): Promise<boolean> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
+  const app = await build({ dataDir, logLevel: 'silent', registerMaxPerAddress: 1_000_000 }, { env: {} });
+  let ok = true;
+  try {
+    const size = await importBigBank(app.db, factor);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const origin = originOf(app.server);
+    const get = async (query: string) => (await fetch(`${origin}/index.php?${query}`)).json();
+
     const registered = await get('api-app-user-register&username=bench01&password=bench-pass');
     const userid: string = registered.data.userid;
     const exams = await get(`api-app-getexam-exams&userid=${userid}&papertype=1`);
     const examid = exams.data.list[0].examid;
+    const tree = await get('api-app-getquest-subject');
+    const chapterid = tree.data.list[0].childs[0].childs[0].subjectid;
     const daily = await get(`api-app-getquest-daily&userid=${userid}`);
     const first = daily.data.list[0];
+    const record = `api-app-getquest-keeprecord&questid=${first.questid}&answer=${first.truevalue}&userid=${userid}`;
+    const dailyQuery = `api-app-getquest-daily&userid=${userid}`;
 
     const cases = [
-      { name: 'daily ten', query: `api-app-getquest-daily&userid=${userid}` },
-      { name: 'mock paper (100)', query: `api-app-getexam-paper&examid=${examid}&userid=${userid}` },
+      { name: 'daily ten', query: dailyQuery },
       {
-        name: 'answer record (write)',
-        query: `api-app-getquest-keeprecord&questid=${first.questid}&answer=${first.truevalue}&userid=${userid}`,
+        name: `exam list (${exams.data.list.length} papers)`,
+        query: `api-app-getexam-exams&userid=${userid}&papertype=1`,
       },
+      {
+        name: 'chapter list (limit 50)',
+        query: `api-app-getquest-chapter&limit=50&chapterid=${chapterid}&userid=${userid}`,
+      },
+      { name: 'mock paper (100)', query: `api-app-getexam-paper&examid=${examid}&userid=${userid}` },
+      { name: 'answer record (write)', query: record },
     ];
 
     const replies = new Map<string, string>();
@@ -78,43 +205,88 @@ async function main(): Promise<void> {
     }
     const plain = await plainServer(replies);
     const plainOrigin = originOf(plain);
+    const countRows = async () =>
+      Number(
+        (
+          await app.db
+            .selectFrom('answer_records')
+            .select(app.db.fn.countAll<number>().as('rows'))
+            .executeTakeFirstOrThrow()
+        ).rows,
+      );
 
-    const rowsBefore = await app.db
-      .selectFrom('answer_records')
-      .select(app.db.fn.countAll<number>().as('rows'))
-      .executeTakeFirstOrThrow();
-
-    console.log(`${CONNECTIONS} connections, ${DURATION} s each, loopback`);
-    console.log('case                      server rps   p99 ms   plain rps   p99 ms   ratio   errors');
+    console.log(
+      `\nbank x${factor}: ${size.questions} questions, ${size.papers} papers; ${CONNECTIONS} connections, ${DURATION} s each`,
+    );
+    console.log(
+      'case                             ours rps  p99 ms  base rps  p99 ms  ratio  errors  baseline',
+    );
     let recordsSent = 0;
+    let rowsBefore = 0;
+    let dailyAlone: Load | undefined;
     for (const entry of cases) {
+      const isWrite = entry.name.includes('write');
+      if (isWrite) rowsBefore = await countRows();
       const ours = await load(`${origin}/index.php?${entry.query}`);
       const theirs = await load(`${plainOrigin}/index.php?${entry.query}`);
-      if (entry.name.includes('write')) recordsSent = ours.ok;
-      console.log(
-        `${entry.name.padEnd(24)} ${ours.rps.toFixed(0).padStart(11)} ${String(ours.p99).padStart(8)} ` +
-          `${theirs.rps.toFixed(0).padStart(11)} ${String(theirs.p99).padStart(8)} ` +
-          `${(ours.rps / theirs.rps).toFixed(2).padStart(7)} ${String(ours.errors).padStart(8)}`,
-      );
+      if (isWrite) recordsSent = ours.ok;
+      if (entry.query === dailyQuery) dailyAlone = ours;
+      printRow({ name: entry.name, ours, baseline: theirs, baselineName: 'plain node:http, same bytes' });
+      if (isWrite) {
+        const written = (await countRows()) - rowsBefore;
+        // autocannon stops counting at the deadline while up to one request per connection is
+        // still in flight; the server finishes those too. Nothing lost: every 2xx has its row.
+        const lost = written < recordsSent || written > recordsSent + CONNECTIONS;
+        console.log(
+          `  answer records: ${recordsSent} answered 2xx, ${written} rows written${lost ? '  MISMATCH' : ''}`,
+        );
+        if (lost) ok = false;
+      }
     }
 
-    const rowsAfter = await app.db
-      .selectFrom('answer_records')
-      .select(app.db.fn.countAll<number>().as('rows'))
-      .executeTakeFirstOrThrow();
-    const written = Number(rowsAfter.rows) - Number(rowsBefore.rows);
-    // autocannon stops counting at the deadline while up to one request per connection is still in
-    // flight; the server finishes those too. Nothing lost means every 2xx has its row.
-    const lost = written < recordsSent || written > recordsSent + CONNECTIONS;
+    // The daily ten while one client records an answer five times a second.
+    let writes = 0;
+    const writer = setInterval(() => {
+      writes += 1;
+      void fetch(`${origin}/index.php?${record}`).then((reply) => reply.arrayBuffer());
+    }, 200);
+    const withWriter = await load(`${origin}/index.php?${dailyQuery}`);
+    clearInterval(writer);
+    if (dailyAlone) {
+      printRow({
+        name: `daily ten, writer 5/s (${writes})`,
+        ours: withWriter,
+        baseline: dailyAlone,
+        baselineName: 'daily ten alone',
+      });
+    }
+
+    // One request right after an answer record: what a candidate waits for after answering.
+    const afterWrite: number[] = [];
+    for (let round = 0; round < 200; round += 1) {
+      await fetch(`${origin}/index.php?${record}`).then((reply) => reply.arrayBuffer());
+      const started = performance.now();
+      await fetch(`${origin}/index.php?${dailyQuery}`).then((reply) => reply.arrayBuffer());
+      afterWrite.push(performance.now() - started);
+    }
     console.log(
-      `answer records: ${recordsSent} answered 2xx, ${written} rows written${lost ? '  MISMATCH' : ''}`,
+      `daily ten right after an answer record: p50 ${percentileOf(afterWrite, 50).toFixed(2)} ms, p99 ${percentileOf(afterWrite, 99).toFixed(2)} ms (aim < 5 ms)`,
     );
     await new Promise((resolve) => plain.close(resolve));
-    if (lost) process.exitCode = 1;
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  return ok;
+}
+
+async function main(): Promise<void> {
+  const factors = (process.env.BANK_FACTORS ?? '1,100').split(',').map(Number);
+  let ok = true;
+  for (const factor of factors) ok = (await benchAt(factor)) && ok;
+  await printSynchronousCost(load);
+  ok = (await floodReport()) && ok;
+  if (!ok) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -15,9 +15,12 @@ import documentRoutes from './routes/documents';
 import examRoutes from './routes/exams';
 import questionRoutes from './routes/questions';
 import statsRoutes from './routes/stats';
+import signupRoutes from './routes/signup';
 import userRoutes from './routes/users';
 import videoRoutes from './routes/videos';
 import { securityHeaders } from './http/security';
+import { reportNameCollisions } from './accounts/collisions';
+import { createPasswordHasher, type PasswordHasher } from './services/passwords';
 import { seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
 import webAppPlugin from './web/plugin';
@@ -30,6 +33,8 @@ declare module 'fastify' {
     publicBase(request: FastifyRequest): string;
     /** The clock the daily draw and the records use. */
     now(): Date;
+    /** Password hashing, gated so that it cannot take every libuv thread. */
+    passwords: PasswordHasher;
   }
 }
 
@@ -41,6 +46,7 @@ export interface BuildHooks {
 }
 
 const BODY_LIMIT = 256 * 1024;
+const HEADERS_TIMEOUT_MS = 10_000;
 
 /** Builds the course and media server: database (migrated and seeded), security, routes by area, media, web app. */
 export async function build(
@@ -54,14 +60,25 @@ export async function build(
     logger: loggerOptions(settings.logLevel, hooks.logStream),
     trustProxy: settings.trustProxy,
     bodyLimit: BODY_LIMIT,
+    // A request, body included, that trickles in past the limit is cut with 408; the check
+    // runs every second instead of Node's default 30 s, so a slow body cannot outlast it long.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     rewriteUrl: rewriteCourseUrl,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
   });
 
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('publicBase', makePublicBase(settings.publicUrl, `${settings.host}:${settings.port}`));
+  app.decorate('publicBase', makePublicBase(settings.publicUrl, settings.host, settings.allowedHosts));
   app.decorate('now', hooks.now ?? (() => new Date()));
+  app.decorate(
+    'passwords',
+    createPasswordHasher({ concurrency: settings.hashConcurrency, queueMax: settings.hashQueueMax }),
+  );
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -70,6 +87,7 @@ export async function build(
     await migrateToLatest(db, dialect);
     const report = await seedDatabase(db, settings);
     app.log.info({ seed: report, database: dialect }, 'database ready');
+    await reportNameCollisions(db, app.log);
   } catch (error) {
     await db.destroy();
     throw error;
@@ -84,6 +102,7 @@ export async function build(
   await app.register(documentRoutes, { prefix: '/index.php' });
   await app.register(videoRoutes, { prefix: '/index.php' });
   await app.register(userRoutes, { prefix: '/index.php' });
+  await app.register(signupRoutes, { prefix: '/index.php' });
   await app.register(statsRoutes);
   await app.register(consultationRoutes);
   await app.register(mediaPlugin, { prefix: '/media' });

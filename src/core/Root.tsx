@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { ErrorBoundary } from './elements/ErrorBoundary';
+import { useIconFont } from '../platform/iconFont';
+import { InsetsProvider } from '../platform/safeArea';
+import { AppStatusBar } from '../platform/statusBar';
 import { onRestart } from '../platform/restart';
 import { LoadingOverlay } from './elements/LoadingOverlay';
 import { ICON_FONT } from './elements/Icon';
@@ -12,7 +14,7 @@ import { runStartup } from './startup/runStartup';
 import { createAppStore, useAppSelector, type AppStore } from './store/store';
 import { colors } from '../theme';
 
-const iconFont = { [ICON_FONT]: require('../assets/fonts/iconfont.ttf') };
+const iconFontSource = require('../assets/fonts/iconfont.ttf');
 
 // Guards against a second start-up for the same store (effects may run twice in development).
 const startedStores = new WeakSet<AppStore>();
@@ -54,11 +56,15 @@ export default function Root() {
   const restart = () => setRun((n) => n + 1);
   useEffect(() => onRestart(restart), []);
   // Glyphs draw once the font is in; nothing waits for it.
-  useFonts(iconFont);
+  useIconFont(ICON_FONT, iconFontSource);
   return (
-    <ErrorBoundary key={run} where="root" onHome={restart}>
-      <AppRun />
-    </ErrorBoundary>
+    <InsetsProvider>
+      {/* Every top bar is the app blue: light status text, drawn over by the bars (edge to edge). */}
+      <AppStatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <ErrorBoundary key={run} where="root" onHome={restart}>
+        <AppRun />
+      </ErrorBoundary>
+    </InsetsProvider>
   );
 }
 

@@ -31,11 +31,13 @@ export const Endpoints = {
   bannerTop: () => apiUrl('api-app-getbanner-top'),
   questDaily: (userid: ParamValue) => apiUrl('api-app-getquest-daily', [['userid', userid]]),
   questDetail: (questid: ParamValue) => apiUrl('api-app-getquest-detail', [['questid', questid]]),
-  questKeepRecord: (questid: ParamValue, answer: ParamValue, userid: ParamValue) =>
+  /** With a client id the server keeps the record once, however often it is resent. */
+  questKeepRecord: (questid: ParamValue, answer: ParamValue, userid: ParamValue, clientid?: string) =>
     apiUrl('api-app-getquest-keeprecord', [
       ['questid', questid],
       ['answer', answer],
       ['userid', userid],
+      ...(clientid === undefined ? [] : [['clientid', clientid] as const]),
     ]),
   questSubject: () => apiUrl('api-app-getquest-subject'),
   questChapter: (chapterid: ParamValue, userid: ParamValue) =>
@@ -55,6 +57,13 @@ export const Endpoints = {
       ['userid', userid],
     ]),
   examScore: () => apiUrl('api-app-getexam-score'),
+  /** One attempt of the user with its answers, for its review. */
+  examAttempt: (userid: ParamValue, examid: ParamValue, testtime: ParamValue) =>
+    apiUrl('api-app-getexam-attempt', [
+      ['userid', userid],
+      ['examid', examid],
+      ['testtime', testtime],
+    ]),
   examScoreHistory: (userid: ParamValue, papertype: ParamValue) =>
     apiUrl('api-app-getexam-scorehistory', [
       ['userid', userid],
@@ -108,6 +117,55 @@ export const Endpoints = {
       ['username', username],
       ['password', password],
     ]),
+  /** The sign-up times page's rows (label, title, year, optional address). */
+  signupNotices: () => apiUrl('api-app-getsignup-notices'),
+} as const;
+
+/** "key=value&..." with every value percent-encoded, as a form body. */
+export function formBody(fields: readonly QueryParam[]): string {
+  return fields.map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`).join('&');
+}
+
+/** A request whose fields travel in a POST form body. */
+export interface FormRequest {
+  url: string;
+  body: string;
+}
+
+/**
+ * Account operations as POST forms: the address names the endpoint only, so no password
+ * ever stands in an address (where proxies and logs keep them).
+ */
+export const AccountForms = {
+  login: (username: ParamValue, password: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-login'),
+    body: formBody([
+      ['username', username],
+      ['password', password],
+    ]),
+  }),
+  register: (username: ParamValue, password: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-register'),
+    body: formBody([
+      ['username', username],
+      ['password', password],
+    ]),
+  }),
+  changePassword: (userid: ParamValue, password: ParamValue, newpassword: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-changepwd'),
+    body: formBody([
+      ['userid', userid],
+      ['password', password],
+      ['newpassword', newpassword],
+    ]),
+  }),
+  deleteAccount: (userid: ParamValue, password: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-delete'),
+    body: formBody([
+      ['userid', userid],
+      ['password', password],
+    ]),
+  }),
 } as const;
 
 /** A fraction in ordinary decimal notation: String() writes those below 1e-6 with an exponent. */
@@ -123,20 +181,33 @@ export interface PlayerQuery {
   vid: ParamValue;
 }
 
+/** What the app adds after the four keys: the holder of the authorisation, the title, where to resume. */
+export interface PlayerExtras {
+  userid?: ParamValue;
+  title?: ParamValue;
+  /** Seconds to resume at; 0 or absent starts from the beginning. */
+  t?: number;
+}
+
 /** Media-server pictures and pages. */
 export const Media = {
   signUpConditions: () => mediaUrl('res_images/joins.jpg'),
   signUpProcess: () => mediaUrl('res_images/joinflow.jpg'),
   /** The player page; with an authorisation it carries cover, playauth, vid and a random v. */
-  videoPlayer: (auth?: PlayerQuery, random: number = Math.random()) => {
+  videoPlayer: (auth?: PlayerQuery, random: number = Math.random(), extras: PlayerExtras = {}) => {
     const page = mediaUrl('res_images/video.html');
     if (!auth) return page;
+    const extra: [string, ParamValue][] = [];
+    if (extras.userid !== undefined) extra.push(['userid', extras.userid]);
+    if (extras.title !== undefined && extras.title !== '') extra.push(['title', extras.title]);
+    if (extras.t !== undefined && extras.t > 0) extra.push(['t', Math.floor(extras.t)]);
     const query = (
       [
         ['cover', auth.cover],
         ['playauth', auth.playauth],
         ['vid', auth.vid],
         ['v', decimalText(random)],
+        ...extra,
       ] as const
     )
       .map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`)

@@ -96,6 +96,8 @@ export interface CourseVideo {
   videoid?: Id;
   videoname?: string;
   videourl?: string;
+  /** Seconds, when the catalogue knows the length. */
+  duration?: number;
   [field: string]: unknown;
 }
 

@@ -75,8 +75,22 @@ describe('reply parsers', () => {
       { data: { cover: 'c', playauth: false, vid: 9 } },
       { data: { cover: 'c', playauth: false, vid: 9 } },
     ],
-    ['a video list refused with an empty JSON list', 'courseVideoList', [], { refused: true }],
-    ['a video list reply that is another list', 'courseVideoList', [1], { refused: false }],
+    ['a video list refused with an empty JSON list', 'courseVideoList', [], { shape: 'empty list' }],
+    ['a video list reply that is another list', 'courseVideoList', [1], { shape: 'other' }],
+    [
+      'a video list with lengths',
+      'courseVideoList',
+      {
+        no: 1,
+        data: {
+          list: [
+            { videoid: 1, duration: 95.5 },
+            { videoid: 2, duration: '95' },
+          ],
+        },
+      },
+      { shape: 'reply', no: 1, data: { list: [{ videoid: 1, duration: 95.5 }, { videoid: 2 }] } },
+    ],
     ['a reply that is not read', 'questKeepRecord', { no: 1 }, undefined],
   ])('%s (%s)', (_name, endpoint, reply, parsed) => {
     expect(Replies[endpoint](reply)).toEqual(parsed);

@@ -145,6 +145,7 @@ const courseVideo: Schema<CourseVideo> = record({
   videoid: field(id),
   videoname: field(text),
   videourl: field(v.string()),
+  duration: field(v.number()),
 });
 
 const playAuthorisation: Schema<PlayAuthorisation> = record({
@@ -153,13 +154,46 @@ const playAuthorisation: Schema<PlayAuthorisation> = record({
   vid: field(addressValue),
 });
 
+/** One question of a past attempt as the review shows it. */
+export interface AttemptQuestion extends QuestionRecord {
+  useranswer?: (string | number)[];
+  verdict?: string;
+  points?: number | string;
+  score?: number | string;
+}
+
+const attemptQuestion: Schema<AttemptQuestion> = record({
+  ...questionEntries,
+  useranswer: field(v.array(v.union([v.string(), v.number()]))),
+  verdict: field(v.string()),
+  points: field(v.union([v.number(), v.string()])),
+  score: field(v.union([v.number(), v.string()])),
+});
+
+/** A row of the sign-up times page, before the page's own rules pick the rows it shows. */
+export interface SignupNoticeEntry {
+  label?: string;
+  title?: string;
+  year?: number | string;
+  address?: string;
+  [field: string]: unknown;
+}
+
+const signupNotice: Schema<SignupNoticeEntry> = record({
+  label: field(v.string()),
+  title: field(v.string()),
+  year: field(v.union([v.number(), v.string()])),
+  address: field(v.string()),
+});
+
 /** The user is stored whole; its id is used as text. */
 const userRecord: Schema<Partial<UserRecord>> = record({ userid: field(text) });
 
 const bannerRecord: Schema<BannerRecord> = record({ bannerimage: field(v.string()) });
 
 /** The video list answers a refusal with an empty JSON list instead of an object. */
-export type VideoListReply = { refused: true } | ({ refused: false } & Envelope<{ list?: CourseVideo[] }>);
+export type VideoListReply =
+  { shape: 'empty list' } | { shape: 'other' } | ({ shape: 'reply' } & Envelope<{ list?: CourseVideo[] }>);
 
 const videoListEnvelope = envelope(listData(courseVideo));
 
@@ -171,7 +205,7 @@ const parserOf =
 /** A reply that is not read at all. */
 const unread = (): void => undefined;
 
-/** One parser per endpoint of `Endpoints`, under the same name. */
+/** One parser per endpoint of `Endpoints` (and of `AccountForms`, as user…), under the same name. */
 export const Replies = {
   bannerTop: parserOf(envelope(record({ list: field(record({ banner: field(listOf(bannerRecord)) })) }))),
   questDaily: parserOf(envelope(listData(questionRecord))),
@@ -180,8 +214,11 @@ export const Replies = {
   questSubject: parserOf(envelope(listData(subjectNode))),
   questChapter: parserOf(envelope(listData(questionRecord))),
   examExams: parserOf(envelope(listData(examEntry))),
-  examPaper: parserOf(envelope(listData(examQuestion))),
-  examScore: unread,
+  // A paper with an entry that is no question is refused whole, not dealt short.
+  examPaper: parserOf(envelope(record({ list: field(listWithGaps(examQuestion)) }))),
+  examScore: parserOf(envelope(record({ score: field(v.number()), ispass: field(v.boolean()) }))),
+  examAttempt: parserOf(envelope(listData(attemptQuestion))),
+  signupNotices: parserOf(envelope(listData(signupNotice))),
   examScoreHistory: parserOf(envelope(listData(examHistoryEntry))),
   courseOverYears: parserOf(envelope(record({ list: field(listWithGaps(documentEntry)) }))),
   courseCategory: parserOf(envelope(listData(materialCategory))),
@@ -190,11 +227,15 @@ export const Replies = {
   courseVideoCategory: parserOf(envelope(listData(videoCategory))),
   courseVideoList: (reply: unknown): VideoListReply =>
     Array.isArray(reply) && reply.length === 0
-      ? { refused: true }
-      : { refused: false, ...v.parse(videoListEnvelope, reply) },
+      ? { shape: 'empty list' }
+      : isRecord(reply)
+        ? { shape: 'reply', ...v.parse(videoListEnvelope, reply) }
+        : { shape: 'other' },
   coursePlayVideo: parserOf(envelope(playAuthorisation)),
   userLogin: parserOf(envelope(userRecord)),
   userRegister: parserOf(envelope(userRecord)),
+  userChangePassword: parserOf(envelope(userRecord)),
+  userDelete: parserOf(envelope(userRecord)),
 } as const;
 
 export type ReplyName = keyof typeof Replies;

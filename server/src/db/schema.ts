@@ -17,7 +17,7 @@ export interface Database {
   video_categories: VideoCategoriesTable;
   videos: VideosTable;
   consultation_messages: ConsultationMessagesTable;
-  login_failures: LoginFailuresTable;
+  rate_limits: RateLimitsTable;
 }
 
 export interface MetaTable {
@@ -83,7 +83,12 @@ export interface UsersTable {
   id: Generated<number>;
   /** The opaque id handed to the app as `userid`. */
   public_id: string;
+  /** As registered (compatibility forms folded since accounts were keyed). */
   username: string;
+  /** The folded name that makes two spellings one account; null while it collides with another. */
+  name_key: string | null;
+  /** The folded name shared with another user: login refused until an operator settles it. */
+  name_conflict: string | null;
   password_hash: string;
   created_at: number;
 }
@@ -96,6 +101,8 @@ export interface AnswerRecordsTable {
   answer: string;
   is_right: number;
   answered_at: number;
+  /** Id made by the phone for this record, unique per user; null when none was sent. */
+  client_id: string | null;
 }
 
 export interface ExamAttemptsTable {
@@ -112,6 +119,8 @@ export interface ExamAttemptsTable {
   /** The submitted answer list as JSON text. */
   answers: string;
   created_at: number;
+  /** 1 when handed in after the paper's time (used_time then holds the paper's time). */
+  overtime: Generated<number>;
 }
 
 export interface DocumentCategoriesTable {
@@ -161,11 +170,18 @@ export interface ConsultationMessagesTable {
   created_at: number;
 }
 
-export interface LoginFailuresTable {
-  id: Generated<number>;
-  /** "name:<user name>" or "addr:<client address>". */
+export interface RateLimitsTable {
+  /** "login:<name key>|<address>" or "register:<address>". */
   bucket: string;
-  failed_at: number;
+  /** Attempts counted in the current run (logins: failures and reservations not yet released). */
+  hits: number;
+  /** The current back-off step; doubles with every counted failure past the limit. */
+  wait_ms: number;
+  blocked_until: number;
+  /** When the run is forgotten and counting starts again. */
+  expires_at: number;
+  /** The attempt that last changed the row, so a caller can tell that its attempt was counted. */
+  token: string;
 }
 
 export type UserRow = Selectable<UsersTable>;

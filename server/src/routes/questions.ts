@@ -4,16 +4,17 @@ import type { FastifyPluginAsync } from 'fastify';
 import {
   chapterQuestionIds,
   findQuestionKey,
-  latestAnswerId,
-  insertAnswerRecord,
   questionKeys,
   questionRecords,
+  staticQuestionRecords,
 } from '../db/queries/questions';
 import { isChapter, subjectTree } from '../db/queries/subjects';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
 import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
+import { createAnswerWriter } from '../services/answerWriter';
+import { createCountedReplies } from '../services/countedReplies';
 import { dailySelection, localDate } from '../services/daily';
 import { isRightAnswer } from '../services/scoring';
 
@@ -23,6 +24,8 @@ const KeepRecordQuery = T.Object({
   questid: Id,
   answer: T.String({ pattern: '^[A-Z]{0,26}$' }),
   userid: UserId,
+  /** Optional id made by the phone; a record with an id already stored for the user is not doubled. */
+  clientid: T.Optional(T.String({ pattern: '^[A-Za-z0-9_-]{8,64}$' })),
 });
 const ChapterQuery = T.Object({ limit: Limit, chapterid: Id, userid: MaybeUserId });
 
@@ -31,24 +34,21 @@ export const CHAPTER_LIMIT = 50;
 /** Practice questions: the daily ten, one question, the answer record, the subject tree, chapters. */
 const questionRoutes: FastifyPluginAsync = async (app) => {
   const bank = createBankCache(app.db);
+  const counted = createCountedReplies(app.db, bank);
+  const answers = createAnswerWriter(app.db);
 
   app.get<{ Querystring: Static<typeof DailyQuery> }>(
     '/api-app-getquest-daily',
     { schema: { querystring: DailyQuery } },
     async (_request, reply) => {
       const date = localDate(app.now());
-      // The day's ten come from the bank; their counts move only when an answer is recorded, so
-      // the reply text is kept per (date, newest answer) and rebuilt after any new record.
-      const latest = await latestAnswerId(app.db);
-      const text = await bank.get(`daily:${date}:${latest}`, async () => {
+      // The draw ranks the whole bank, so it runs once per (date, bank stamp); answers only move
+      // the counts, which are read for the ten alone.
+      const text = await counted.text(`daily:${date}`, async () => {
         const picked = dailySelection(await questionKeys(app.db), date);
-        return JSON.stringify(
-          listReply(
-            await questionRecords(
-              app.db,
-              picked.map((question) => question.id),
-            ),
-          ),
+        return staticQuestionRecords(
+          app.db,
+          picked.map((question) => question.id),
         );
       });
       return reply.type('application/json; charset=utf-8').send(text);
@@ -69,7 +69,7 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     '/api-app-getquest-keeprecord',
     { schema: { querystring: KeepRecordQuery } },
     async (request) => {
-      const { questid, answer, userid } = request.query;
+      const { questid, answer, userid, clientid } = request.query;
       const id = Number(questid);
       const question = await bank.get(`key:${id}`, () => findQuestionKey(app.db, id));
       if (!question) throw notFound('试题不存在', {});
@@ -79,13 +79,15 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
       }
       const user = await findUserByPublicId(app.db, userid);
       if (!user) throw new ReplyError(404, '用户不存在');
-      await insertAnswerRecord(app.db, {
+      await answers.add({
         questionId: question.id,
         userId: user.id,
         answer,
         isRight: isRightAnswer(question.answer, chosen),
         at: app.now().getTime(),
+        clientId: clientid,
       });
+      // A repeated client id gets the same reply: the phone only needs to know the record is kept.
       return ok({}, '记录成功');
     },
   );
@@ -98,13 +100,17 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Static<typeof ChapterQuery> }>(
     '/api-app-getquest-chapter',
     { schema: { querystring: ChapterQuery } },
-    async (request) => {
+    async (request, reply) => {
       const limit = cappedLimit(request.query.limit, CHAPTER_LIMIT);
       if (limit < 1) throw badRequest('参数错误：limit', { list: [] });
       const chapterId = Number(request.query.chapterid);
-      if (!(await isChapter(app.db, chapterId))) throw notFound('章节不存在');
-      const ids = await chapterQuestionIds(app.db, chapterId, limit);
-      return listReply(await questionRecords(app.db, ids));
+      const text = await counted.text(`chapter:${chapterId}:${limit}`, async () =>
+        (await isChapter(app.db, chapterId))
+          ? staticQuestionRecords(app.db, await chapterQuestionIds(app.db, chapterId, limit))
+          : null,
+      );
+      if (text === null) throw notFound('章节不存在');
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 };

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { screens as screenRegistry } from '../../screens';
 import type { Send } from '../store/actions';
@@ -11,6 +11,7 @@ import { defaultRetention, type RetentionPolicy } from './retention';
 import { screenNameOf, showsTabBar } from './routes';
 import { Scene, useNativeDriver } from './Scene';
 import { TabBar } from './TabBar';
+import { useInsets } from '../../platform/safeArea';
 import type { RegisteredScreen, TabName } from './types';
 import { colors } from '../../theme';
 
@@ -43,23 +44,40 @@ const TabLayer = memo(function TabLayer({ selected, entries, screens, dispatch, 
     Animated.timing(opacity, { toValue: 1, duration: TAB_FADE_MS, useNativeDriver }).start();
   }, [selected, opacity]);
 
+  // An opening changes the visibility of two entries at most; the other scene elements are
+  // handed back as they were, so a long stack costs nothing per opening.
+  const [sceneElements] = useState(
+    () => new Map<string, { entry: NavEntry; visible: boolean; element: ReactElement }>(),
+  );
   const front = entries.length - 1;
+  const scenes = entries.map((entry, i) => {
+    const visible = selected && i === front;
+    const kept = sceneElements.get(entry.key);
+    if (kept && kept.entry === entry && kept.visible === visible) return kept.element;
+    const element = (
+      <Scene
+        key={entry.key}
+        entry={entry}
+        Screen={screenComponent(screens, entry.routeName)}
+        visible={visible}
+        animateIn={!createdWithTab.has(entry.key)}
+        dispatch={dispatch}
+        handle={registry.handleFor(entry.key)}
+      />
+    );
+    sceneElements.set(entry.key, { entry, visible, element });
+    return element;
+  });
+  if (sceneElements.size > entries.length) {
+    const current = new Set(entries.map((entry) => entry.key));
+    for (const key of sceneElements.keys()) if (!current.has(key)) sceneElements.delete(key);
+  }
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, selected ? { opacity } : styles.hidden]}
       pointerEvents={selected ? 'box-none' : 'none'}
     >
-      {entries.map((entry, i) => (
-        <Scene
-          key={entry.key}
-          entry={entry}
-          Screen={screenComponent(screens, entry.routeName)}
-          visible={selected && i === front}
-          animateIn={!createdWithTab.has(entry.key)}
-          dispatch={dispatch}
-          handle={registry.handleFor(entry.key)}
-        />
-      ))}
+      {scenes}
     </Animated.View>
   );
 });
@@ -91,6 +109,8 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
   const selectTab = useCallback((tab: TabName) => dispatch(openRoute(tab)), [dispatch]);
 
   const tabBarShown = showsTabBar(nav.tab, frontEntry(nav, nav.tab)?.routeName);
+  // Without the tab bar, screens end above the gesture bar themselves.
+  const { bottom } = useInsets();
   const layers = useMemo(
     () =>
       nav.visited.map((tab) => ({
@@ -101,7 +121,7 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
   );
 
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, tabBarShown ? null : { paddingBottom: bottom }]} testID="Navigator">
       <View style={styles.scenes}>
         {layers.map(({ tab, entries }) => (
           <TabLayer

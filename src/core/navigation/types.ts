@@ -35,6 +35,16 @@ export type ExamParams = {
   userid?: Id;
   title?: string;
   time?: Id;
+  /** Go on with the paper kept on the device instead of asking for it again. */
+  resume?: boolean;
+};
+
+/** One past attempt to review: its paper and start time (none: the paper just handed in). */
+export type ExamReviewParams = {
+  examId?: Id;
+  testtime?: Id;
+  /** Carried like the other routes' user; the attempt is always asked for as the signed-in user. */
+  userid?: Id;
 };
 
 /** The video to play and its viewer. */
@@ -42,6 +52,13 @@ export type VideoParams = {
   vid?: Id;
   vurl?: string;
   userid?: Id;
+  /** The video's name, shown with the player. */
+  title?: string;
+};
+
+/** Where the login and registration screens' back arrow leads: the route that opened them. */
+export type AccountParams = {
+  from?: RouteName;
 };
 
 /** Parameters of the routes that take some; values are handed on unchanged, any may be missing. */
@@ -54,6 +71,10 @@ interface ParamsOfRoute {
   StoresExamdoing: ExamParams;
   CourseAliPlayer: VideoParams;
   Downloads: { userid?: Id };
+  Login: AccountParams;
+  Register: AccountParams;
+  ExamReview: ExamReviewParams;
+  StoresExamReview: ExamReviewParams;
 }
 
 /** The parameters of every openable name; a route without parameters takes none. */

@@ -1,4 +1,5 @@
 import { ApiService, type ApiResult, type LoginInfoAnswer } from '../../net/ApiService';
+import { outbox, setOutboxNotice } from '../../net/appOutbox';
 import { localDate } from '../../domain/dates';
 import type { QuestionRecord } from '../../net/records';
 import { parseStoredQuestions, type ReplyOf } from '../../net/replies';
@@ -33,12 +34,16 @@ function readLoginInfo(): Promise<LoginInfoAnswer> {
 }
 
 /**
- * The start-up sequence, run once per run after the first draw; each step waits for the
- * one before. Resolves when the login state has been sent.
+ * The start-up sequence, run once per run after the first draw; each step's result is applied
+ * after the one before. Resolves when the login state has been sent.
  */
 export async function runStartup(store: { dispatch: Send }): Promise<void> {
   const send = store.dispatch;
   let list: QuestionRecord[] = [];
+  // The two replies do not depend on each other: both requests go out at once, and their results
+  // are still applied in order (banner first), so the daily rows wait for no second round trip.
+  const daily = dailyList();
+  daily.catch(() => undefined);
   try {
     const banner = await ApiService.getBannerList();
     if (banner.error !== 0) {
@@ -46,7 +51,7 @@ export async function runStartup(store: { dispatch: Send }): Promise<void> {
       // A reply without the banner list counts as no banner: the built-in picture stays.
       if (records) send({ type: LOAD_BANNER, data: records });
     }
-    list = await dailyList();
+    list = await daily;
   } catch {
     // Whatever went wrong above, the overlay still goes and the login state is still read.
     list = [];
@@ -60,6 +65,10 @@ export async function runStartup(store: { dispatch: Send }): Promise<void> {
   if (answer.no === 1) {
     send({ type: USER_LOGIN, data: true });
     send({ type: USER_INFO, data: answer.data });
+    // What the signed-in user's last run could not send goes now; other users' records wait.
+    setOutboxNotice((text) => ApiService.utilToastLong(send, text));
+    const owner = answer.data?.userid;
+    if (owner != null && owner !== '') void outbox.flush(String(owner)).catch(() => {});
   } else {
     send({ type: USER_LOGIN, data: false });
   }

@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { runStartup } from '../../core/startup/runStartup';
 import { createAppStore, type AppStore } from '../../core/store/store';
 import type { ScreenProps, StoredParams } from '../../core/navigation/types';
-import { fakeDownloads } from '../../testing/fakeDownloads';
+import { fakePhone } from '../../testing/fakeNativeFiles';
 import { ODD_BODIES, replyBody } from '../../testing/fuzzReplies';
 import { fakeServer, flush, rawBody, renderScreen } from '../../testing/harness';
 import LoginScreen from '../account/LoginScreen';
@@ -28,12 +28,9 @@ import PracticeScreen from '../practice/PracticeScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/downloads', () => ({
-  downloadFile: jest.fn(),
-  directoryExists: jest.fn(),
-  makeDirectory: jest.fn(),
-  folderPath: jest.fn(),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
+jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
 
 /** Errors of the screen under test, caught where the app's own boundary would catch them. */
 let caught: unknown[] = [];
@@ -214,6 +211,8 @@ const walks: Walk[] = [
   })),
 ];
 
+beforeEach(() => fakePhone('android'));
+
 describe.each(walks)('$name', ({ endpoints, walk }) => {
   const bodies = fc.record(Object.fromEntries(endpoints.map((endpoint) => [endpoint, replyBody])));
 
@@ -223,7 +222,6 @@ describe.each(walks)('$name', ({ endpoints, walk }) => {
         caught = [];
         drawn = [];
         await AsyncStorage.clear();
-        fakeDownloads();
         fakeServer(Object.fromEntries(endpoints.map((endpoint) => [endpoint, rawBody(answer[endpoint])])));
         try {
           await walk();

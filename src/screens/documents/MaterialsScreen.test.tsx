@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { downloadFile } from '../../platform/downloads';
 import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import MaterialsScreen from './MaterialsScreen';
-import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
+import { fakePhone } from '../../testing/fakeNativeFiles';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/downloads', () => ({
-  downloadFile: jest.fn(),
-  directoryExists: jest.fn(),
-  makeDirectory: jest.fn(),
-  folderPath: jest.fn(),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
+jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
 
 const categories = [
   {
@@ -43,10 +39,40 @@ const documents = [
   null,
 ];
 
+const caseDocuments = [
+  {
+    resourceid: 31,
+    resourcename: '案例一 高层住宅',
+    resourceurl: 'http://files.example/31.pdf',
+    resourcedowloadcount: 0,
+  },
+];
+
+/** The names of the category and the sub-category drawn as chosen. */
+function selection() {
+  const chosen = screen
+    .queryAllByRole('tab', { selected: true })
+    .map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label']);
+  const names = (role: 'category' | 'sub') =>
+    chosen.find((label) =>
+      role === 'category'
+        ? categories.some((c) => c.resourcetypename === label)
+        : !categories.some((c) => c.resourcetypename === label),
+    );
+  return { category: names('category') ?? null, sub: names('sub') ?? null };
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  fakeDownloads();
+  phone = fakePhone('android');
+  phone.serve('http://files.example/21.pdf', { size: 3000 });
 });
+
+let phone: ReturnType<typeof fakePhone>;
+/** Lets a download run to its end under fake timers. */
+const settle = async () => {
+  for (let turn = 0; turn < 10; turn += 1) await act(async () => {});
+};
 
 const signIn = (userid = 'u-1') => AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid }));
 
@@ -85,10 +111,12 @@ describe('opening', () => {
     });
   });
 
-  it('the home copy asks with the stored user and shows the categories and the first one’s sub-categories', async () => {
+  it('the home copy asks with the stored user, shows the categories and loads the first sub-category at once', async () => {
     const { requests } = await openSignedIn();
+    await screen.findByText('防火间距速查');
     expect(requests.map((r) => r.url)).toEqual([
       expect.stringMatching(/\?api-app-getcourse-category&userid=u-1$/),
+      expect.stringMatching(/\?api-app-getcourse-downloadlist&categoryid=11&limit=100&userid=u-1$/),
     ]);
     expect(screen.getByText('资料下载')).toBeTruthy();
     for (const name of ['技术实务', '综合能力', '案例分析', '教材精讲', '未编号']) {
@@ -99,8 +127,8 @@ describe('opening', () => {
       { uri: 'http://media.example/category/1.png' },
       { uri: 'http://media.example/category/2.png' },
     ]);
-    // The documents wait for a sub-category.
-    expect(screen.queryByText('点击下载')).toBeNull();
+    expect(screen.getAllByText('点击下载')).toHaveLength(1);
+    expect(selection()).toEqual({ category: '技术实务', sub: '教材精讲' });
   });
 
   it('the tab copy takes the user id from its route, not the stored user', async () => {
@@ -130,18 +158,55 @@ describe('opening', () => {
 });
 
 describe('categories and sub-categories', () => {
-  it('a category shows its own sub-categories without a request; the documents stay', async () => {
-    const { requests } = await openSignedIn();
-    fireEvent.press(screen.getByText('教材精讲'));
+  it('a category shows its own sub-categories, clears the documents at once and loads its first sub-category', async () => {
+    let answerCase: () => void = () => {};
+    const { requests } = await openSignedIn({
+      'api-app-getcourse-downloadlist': (query: Record<string, string>) =>
+        query.categoryid === '31'
+          ? new Promise((resolve) => (answerCase = () => resolve({ no: 1, data: { list: caseDocuments } })))
+          : { no: 1, data: { list: documents } },
+    });
     await screen.findByText('防火间距速查');
     fireEvent.press(screen.getByText('案例分析'));
+    // Before the new reply: the old documents are gone and the new choice is marked.
+    expect(screen.queryByText('防火间距速查')).toBeNull();
     expect(screen.getByText('案例题')).toBeTruthy();
     expect(screen.queryByText('教材精讲')).toBeNull();
+    expect(selection()).toEqual({ category: '案例分析', sub: '案例题' });
+    await act(async () => answerCase());
+    await screen.findByText('案例一 高层住宅');
     fireEvent.press(screen.getByText('综合能力'));
     expect(screen.getByText('暂无选项数据')).toBeTruthy();
-    expect(screen.getByText('防火间距速查')).toBeTruthy();
+    expect(screen.queryByText('案例一 高层住宅')).toBeNull();
+    expect(selection()).toEqual({ category: '综合能力', sub: null });
     await flush();
-    expect(endpoints(requests)).toEqual(['api-app-getcourse-category', 'api-app-getcourse-downloadlist']);
+    expect(requests.map((r) => r.query.categoryid)).toEqual([undefined, '11', '31']);
+  });
+
+  it('a late reply for the category left behind does not refill the list', async () => {
+    let answerFirst: () => void = () => {};
+    await signIn();
+    open('IndexDownloads', {
+      'api-app-getcourse-downloadlist': (query: Record<string, string>) =>
+        query.categoryid === '11'
+          ? new Promise((resolve) => (answerFirst = () => resolve({ no: 1, data: { list: documents } })))
+          : { no: 1, data: { list: caseDocuments } },
+    });
+    await screen.findByText('教材精讲');
+    fireEvent.press(screen.getByText('案例分析'));
+    await screen.findByText('案例一 高层住宅');
+    await act(async () => answerFirst());
+    await flush();
+    expect(screen.queryByText('防火间距速查')).toBeNull();
+    expect(screen.getByText('案例一 高层住宅')).toBeTruthy();
+  });
+
+  it('the tapped sub-category is the one marked', async () => {
+    await openSignedIn();
+    await screen.findByText('防火间距速查');
+    fireEvent.press(screen.getByText('未编号'));
+    await flush();
+    expect(selection()).toEqual({ category: '技术实务', sub: '未编号' });
   });
 
   it('a sub-category asks for its documents; a null entry reads "暂无数据"', async () => {
@@ -158,7 +223,7 @@ describe('categories and sub-categories', () => {
     const { requests } = await openSignedIn();
     fireEvent.press(screen.getByText('未编号'));
     await flush();
-    expect(requests[1].url).toMatch(/&categoryid=&limit=100&userid=u-1$/);
+    expect(requests[2].url).toMatch(/&categoryid=&limit=100&userid=u-1$/);
   });
 
   it('another no says "暂无数据" for 600 ms and keeps the rows', async () => {
@@ -216,15 +281,10 @@ describe('downloading', () => {
       fireEvent.press(screen.getByText('教材精讲'));
       await act(async () => {});
       fireEvent.press(screen.getByText('点击下载'));
-      await act(async () => {});
+      await settle();
       expect(screen.queryByText('下载提示')).toBeNull();
-      expect(downloadFile).toHaveBeenCalledWith({
-        url: 'http://files.example/21.pdf',
-        headers: { 'Content-Type': 'application/pdf;base64' },
-        folder: 'FarvexDownloads',
-        fileName: '防火间距速查.pdf',
-      });
-      const message = `成功下载文件到 : ${FAKE_ROOT}/FarvexDownloads/防火间距速查.pdf`;
+      expect(Object.values(phone.files())).toEqual([3000]);
+      const message = '成功下载文件到 : Download/FarvexDownloads/防火间距速查.pdf';
       expect(screen.getByText(message)).toBeTruthy();
       expect(requests.at(-1)?.url).toMatch(/\?api-app-getcourse-updatecount&docid=21$/);
       await act(async () => void jest.advanceTimersByTime(1199));
@@ -241,26 +301,28 @@ describe('downloading', () => {
       fireEvent.press(screen.getByText('教材精讲'));
       await act(async () => {});
       fireEvent.press(screen.getByText('点击下载'));
-      await act(async () => {});
+      await settle();
       fireEvent.press(screen.getByTestId('Toast'));
       expect(screen.queryByTestId('Toast')).toBeNull();
       fireEvent.press(screen.getByText('点击下载'));
-      await act(async () => {});
+      await settle();
+      fireEvent.press(screen.getByText('重新下载'));
+      await settle();
       expect(screen.getByTestId('Toast')).toBeTruthy();
       await act(async () => void jest.advanceTimersByTime(1200));
       expect(screen.queryByTestId('Toast')).toBeNull();
     });
   });
 
-  it('a failed download shows nothing and sends no count', async () => {
-    fakeDownloads({ downloadFails: true });
+  it('a failed download says "下载失败，请重试" and sends no count', async () => {
+    phone.serve('http://files.example/21.pdf', { size: 3000, cutAt: 1000 });
     const { requests } = await openSignedIn();
     fireEvent.press(screen.getByText('教材精讲'));
     await screen.findByText('防火间距速查');
     fireEvent.press(screen.getByText('点击下载'));
     await flush();
-    expect(downloadFile).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('Toast')).toBeNull();
+    expect(phone.files()).toEqual({});
+    expect(screen.getByTestId('Toast')).toHaveTextContent('下载失败，请重试');
     expect(endpoints(requests)).not.toContain('api-app-getcourse-updatecount');
   });
 });

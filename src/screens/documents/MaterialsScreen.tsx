@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import { Toast } from '../../core/elements/Toast';
@@ -8,13 +8,14 @@ import { getReply } from '../../net/getReply';
 import type { DocumentEntry, MaterialCategory, MaterialSubCategory } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { DocumentRow } from './DocumentRow';
+import { DownloadConfirm } from './DownloadConfirm';
 import { childrenOf, readCategories, readDocumentList, type ListEntry } from './documentReplies';
 import { CategoryRow, SubCategoryRow } from './MaterialMenus';
 import { useDocumentDownloads } from './useDocumentDownloads';
 import { colors } from '../../theme';
 
 /** The user id to list with, or null when nobody is signed in (the screen then says so). */
-type UserSource = (navigation: Navigation) => Promise<string | null>;
+type UserSource = (navigation: Navigation<'IndexDownloads' | 'Downloads'>) => Promise<string | null>;
 
 /** What differs between the home stack's materials and the question-bank tab's. */
 const materialRoutes: Record<'IndexDownloads' | 'Downloads', { backRoute: RouteName; userid: UserSource }> = {
@@ -38,9 +39,35 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   const [menuslist, setMenuslist] = useState<ListEntry<MaterialSubCategory>[]>([]);
   const [resourcelist, setResourcelist] = useState<ListEntry<DocumentEntry>[]>([]);
   const [userid, setUserid] = useState('');
-  const { showToast, toastText, hideToast, downloadFiles } = useDocumentDownloads(DOWNLOAD_MESSAGE);
+  const [chosenCategory, setChosenCategory] = useState(0);
+  const [chosenSub, setChosenSub] = useState(-1);
+  // Only the reply to the latest document request is shown: after a switch of category, a late
+  // reply for the one left behind must not refill the list.
+  const latestRequest = useRef(0);
+  const { showToast, toastText, hideToast, downloadFiles, rowDownload, existsPrompt, toastAction } =
+    useDocumentDownloads(DOWNLOAD_MESSAGE);
 
   const toast = (text: string) => ApiService.utilToastShort(navigation.dispatch, text);
+
+  const loadDocuments = (sub: ListEntry<MaterialSubCategory>, index: number, id: string) => {
+    setChosenSub(index);
+    const request = ++latestRequest.current;
+    getReply(
+      'courseDownloadList',
+      [sub?.resourcetypeid, id],
+      (reply) => {
+        if (request !== latestRequest.current) return;
+        const outcome = readDocumentList(reply);
+        if (outcome.kind === 'malformed') throw new TypeError('document reply without a list');
+        if (outcome.kind === 'refused') {
+          toast('暂无数据');
+          return;
+        }
+        setResourcelist(outcome.list);
+      },
+      () => {},
+    );
+  };
 
   useEffect(() => {
     void (async () => {
@@ -62,6 +89,8 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
           }
           setTypeslist(categories.typeslist);
           setMenuslist(categories.menuslist);
+          // The first sub-category of the first category is shown at once.
+          if (categories.menuslist.length > 0) loadDocuments(categories.menuslist[0], 0, id);
         },
         failed,
       );
@@ -70,21 +99,15 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseSubCategory = (sub: ListEntry<MaterialSubCategory>) => {
-    getReply(
-      'courseDownloadList',
-      [sub?.resourcetypeid, userid],
-      (reply) => {
-        const outcome = readDocumentList(reply);
-        if (outcome.kind === 'malformed') throw new TypeError('document reply without a list');
-        if (outcome.kind === 'refused') {
-          toast('暂无数据');
-          return;
-        }
-        setResourcelist(outcome.list);
-      },
-      () => {},
-    );
+  // A new category starts empty, then shows its first sub-category's documents.
+  const chooseCategory = (category: ListEntry<MaterialCategory>, index: number) => {
+    const children = childrenOf(category);
+    latestRequest.current += 1;
+    setChosenCategory(index);
+    setChosenSub(-1);
+    setMenuslist(children);
+    setResourcelist([]);
+    if (children.length > 0) loadDocuments(children[0], 0, userid);
   };
 
   const download = (entry: DocumentEntry) =>
@@ -93,14 +116,24 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   return (
     <View style={styles.screen}>
       <PageHeader title="资料下载" onBack={() => navigation.open(route.backRoute)} />
-      <CategoryRow typeslist={typeslist} onChoose={(category) => setMenuslist(childrenOf(category))} />
-      <SubCategoryRow menuslist={menuslist} onChoose={chooseSubCategory} />
+      <CategoryRow typeslist={typeslist} chosen={chosenCategory} onChoose={chooseCategory} />
+      <SubCategoryRow
+        menuslist={menuslist}
+        chosen={chosenSub}
+        onChoose={(sub, index) => loadDocuments(sub, index, userid)}
+      />
       <ScrollView style={styles.list}>
         {resourcelist.map((entry, index) => (
-          <DocumentRow key={`${index}-${entry?.resourceid ?? ''}`} entry={entry} onDownload={download} />
+          <DocumentRow
+            key={`${index}-${entry?.resourceid ?? ''}`}
+            entry={entry}
+            onDownload={download}
+            download={entry ? rowDownload(entry.resourceid ?? '') : undefined}
+          />
         ))}
       </ScrollView>
-      <Toast visible={showToast} text={toastText} onHide={hideToast} />
+      <DownloadConfirm {...existsPrompt} />
+      <Toast visible={showToast} text={toastText} onHide={hideToast} action={toastAction} />
     </View>
   );
 }

@@ -13,8 +13,12 @@ export default function UserCentreScreen({ navigation }: ScreenProps) {
   useTabRootBackHandler('My', navigation);
   return (
     <View style={styles.screen}>
-      <UserHeader onLogin={() => navigation.open('Login')} />
-      <UserMenu onCall={() => callPhone(ServicePhone)} onSettings={() => navigation.open('Setting')} />
+      <UserHeader onLogin={() => navigation.open('Login', { from: 'MyCenter' })} />
+      <UserMenu
+        onCall={() => callPhone(ServicePhone)}
+        onDownloads={() => navigation.open('MyDownloads')}
+        onSettings={() => navigation.open('Setting')}
+      />
     </View>
   );
 }

@@ -12,11 +12,20 @@ function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: str
   );
 }
 
-/** The user centre's two entries: a call to customer service and the settings. */
-export function UserMenu({ onCall, onSettings }: { onCall: () => void; onSettings: () => void }) {
+/** The user centre's entries: a call to customer service, the downloaded files, the settings. */
+export function UserMenu({
+  onCall,
+  onDownloads,
+  onSettings,
+}: {
+  onCall: () => void;
+  onDownloads: () => void;
+  onSettings: () => void;
+}) {
   return (
     <View style={styles.menu}>
       <MenuRow icon={require('../../assets/images/xiaoxi.png')} text="联系客服" onPress={onCall} />
+      <MenuRow icon={require('../../assets/images/mydownloads.png')} text="我的下载" onPress={onDownloads} />
       <MenuRow icon={require('../../assets/images/setting.png')} text="设置" onPress={onSettings} />
     </View>
   );
