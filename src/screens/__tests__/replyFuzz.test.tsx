@@ -2,6 +2,7 @@
 // bodies that are no JSON) and walked a few taps deep: none may fail to draw or throw.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { Component, type ComponentType, type ReactNode } from 'react';
+import { TextInput } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { runStartup } from '../../core/startup/runStartup';
@@ -20,7 +21,11 @@ import ExamListScreen from '../exam/ExamListScreen';
 import ExamRecordScreen from '../exam/ExamRecordScreen';
 import ExamResultScreen from '../exam/ExamResultScreen';
 import ExamScreen from '../exam/ExamScreen';
+import ExamReviewScreen from '../exam/ExamReviewScreen';
 import HomeScreen from '../home/HomeScreen';
+import AccountScreen from '../personal/AccountScreen';
+import ChangePasswordScreen from '../personal/ChangePasswordScreen';
+import SignUpTimesScreen from '../signup/SignUpTimesScreen';
 import ChapterQuestionScreen from '../practice/ChapterQuestionScreen';
 import ChapterTreeScreen from '../practice/ChapterTreeScreen';
 import DailyListScreen from '../practice/DailyListScreen';
@@ -78,6 +83,11 @@ async function tapAround(count = 4) {
     fireEvent.press(buttons[i % buttons.length]);
     await flush();
   }
+}
+
+/** Types a text into every field of the form on screen. */
+function fillIn(text: string) {
+  for (const input of screen.UNSAFE_getAllByType(TextInput)) fireEvent.changeText(input, text);
 }
 
 const signIn = () => AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u-1' }));
@@ -187,6 +197,46 @@ const walks: Walk[] = [
     },
   },
   {
+    name: 'review of a past attempt',
+    endpoints: ['api-app-getexam-attempt'],
+    walk: async () => {
+      await signIn();
+      await show(ExamReviewScreen, 'StoresExamReview', { examId: 3, testtime: 1700000000000 });
+      await tapAround();
+    },
+  },
+  {
+    name: 'sign-up times',
+    endpoints: ['api-app-getsignup-notices'],
+    walk: async () => {
+      await show(SignUpTimesScreen, 'JoinTime');
+    },
+  },
+  {
+    name: 'password change',
+    endpoints: ['api-app-user-changepwd'],
+    walk: async () => {
+      await signIn();
+      await show(ChangePasswordScreen, 'UpdatePwd');
+      fillIn('abc12345');
+      fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
+      await flush();
+    },
+  },
+  {
+    name: 'account deletion',
+    endpoints: ['api-app-user-delete'],
+    walk: async () => {
+      await signIn();
+      await show(AccountScreen, 'UpdateAccount');
+      fillIn('abc12345');
+      fireEvent.press(screen.getByRole('button', { name: '注销账号' }));
+      await flush();
+      fireEvent.press(screen.getByRole('button', { name: '确定注销' }));
+      await flush();
+    },
+  },
+  {
     name: 'video playback',
     endpoints: ['api-app-getcourse-playvidoe'],
     walk: async () => {
@@ -222,13 +272,17 @@ describe.each(walks)('$name', ({ endpoints, walk }) => {
         caught = [];
         drawn = [];
         await AsyncStorage.clear();
-        fakeServer(Object.fromEntries(endpoints.map((endpoint) => [endpoint, rawBody(answer[endpoint])])));
+        const seen = fakeServer(
+          Object.fromEntries(endpoints.map((endpoint) => [endpoint, rawBody(answer[endpoint])])),
+        );
         try {
           await walk();
         } finally {
           for (const view of drawn) view.unmount();
         }
         expect(caught).toEqual([]);
+        // The walk reached the screen's own request (the others depend on what came back).
+        expect(seen.map((request) => request.endpoint)).toContain(endpoints[0]);
       }),
       {
         numRuns: 60,
