@@ -15,7 +15,6 @@ import {
 } from '../../domain/examClock';
 import { ApiService } from '../../net/ApiService';
 import { submitAttempt } from '../../net/appOutbox';
-import { Endpoints } from '../../net/endpoints';
 import { getReply } from '../../net/getReply';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamQuestion, Id } from '../../net/records';
