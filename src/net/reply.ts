@@ -1,20 +1,10 @@
 import { httpRequest, type HttpInit } from '../platform/http';
 import { TransportError } from '../platform/transportError';
 
-/** Parses a reply body; the HTTP status plays no part. */
 /**
- * What \`value.a.b...\` reads in a parsed reply, or undefined where a step is no object: a reply
- * is read with care, never trusted to have the fields a reader wants.
+ * Parses a reply body; the HTTP status plays no part. What the reply holds is checked by its
+ * endpoint's parser (replies.ts) before anyone reads it.
  */
-export function readPath(value: unknown, ...path: string[]): unknown {
-  let at = value;
-  for (const name of path) {
-    if (typeof at !== 'object' || at === null) return undefined;
-    at = (at as Record<string, unknown>)[name];
-  }
-  return at;
-}
-
 export function parseReply(text: string): unknown {
   try {
     return JSON.parse(text);
