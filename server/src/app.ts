@@ -15,6 +15,7 @@ import documentRoutes from './routes/documents';
 import examRoutes from './routes/exams';
 import questionRoutes from './routes/questions';
 import statsRoutes from './routes/stats';
+import studyRoutes from './routes/study';
 import userRoutes from './routes/users';
 import videoRoutes from './routes/videos';
 import { securityHeaders } from './http/security';
@@ -84,6 +85,7 @@ export async function build(
   await app.register(documentRoutes, { prefix: '/index.php' });
   await app.register(videoRoutes, { prefix: '/index.php' });
   await app.register(userRoutes, { prefix: '/index.php' });
+  await app.register(studyRoutes, { prefix: '/index.php' });
   await app.register(statsRoutes);
   await app.register(consultationRoutes);
   await app.register(mediaPlugin, { prefix: '/media' });

@@ -18,6 +18,10 @@ export interface Database {
   videos: VideosTable;
   consultation_messages: ConsultationMessagesTable;
   login_failures: LoginFailuresTable;
+  favourites: FavouritesTable;
+  wrong_book_removals: WrongBookRemovalsTable;
+  review_cards: ReviewCardsTable;
+  review_progress: ReviewProgressTable;
 }
 
 export interface MetaTable {
@@ -164,6 +168,35 @@ export interface LoginFailuresTable {
   /** "name:<user name>" or "addr:<client address>". */
   bucket: string;
   failed_at: number;
+}
+
+export interface FavouritesTable {
+  user_id: number;
+  question_id: number;
+  created_at: number;
+}
+
+export interface WrongBookRemovalsTable {
+  user_id: number;
+  question_id: number;
+  /** The user's newest record of the question when it was removed; later wrong answers bring it back. */
+  after_record_id: number;
+  removed_at: number;
+}
+
+export interface ReviewCardsTable {
+  user_id: number;
+  question_id: number;
+  due_at: number;
+  /** The scheduler's card as JSON (dates as epoch milliseconds). */
+  card: string;
+  updated_at: number;
+}
+
+export interface ReviewProgressTable {
+  user_id: number;
+  /** The newest answer record already applied to this user's cards. */
+  last_record_id: number;
 }
 
 export type UserRow = Selectable<UsersTable>;

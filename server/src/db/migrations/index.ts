@@ -3,11 +3,13 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import type { Dialect } from '../connect';
 import type { Database } from '../schema';
 import { initialSchema } from './001_initial';
+import { studySchema } from './004_study';
 
 /** Migrations in order; names sort in the order they must run. Never edit one that shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '001_initial': initialSchema(dialect),
+    '004_study': studySchema(dialect),
   };
 }
 
