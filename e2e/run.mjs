@@ -7,7 +7,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
-import { launchBrowser, PHONE } from './lib/browser.mjs';
+import { findChromium, launchBrowser, MissingChromium, PHONE } from './lib/browser.mjs';
 import { registeredRoads, runRoads, setArea } from './lib/harness.mjs';
 import { startServer } from './lib/server.mjs';
 
@@ -27,6 +27,8 @@ async function loadRoads() {
 }
 
 async function main() {
+  // Before the build and the server: a missing browser is told in one line, at once.
+  const chromiumPath = findChromium();
   const roads = await loadRoads();
   if (roads.length === 0) {
     console.log('no road matches the filter');
@@ -46,7 +48,7 @@ async function main() {
   process.once('SIGTERM', onSignal);
 
   try {
-    browser = await launchBrowser();
+    browser = await launchBrowser(chromiumPath);
     console.log(`server ${server.baseUrl}, ${roads.length} road(s)`);
     const results = await runRoads({
       roads,
@@ -67,6 +69,10 @@ async function main() {
 main().then(
   (code) => process.exit(code),
   (error) => {
+    if (error instanceof MissingChromium) {
+      console.error(error.message);
+      process.exit(1);
+    }
     console.error(error?.stack ?? error);
     console.log('0 passed, 1 failed');
     process.exit(1);

@@ -5,10 +5,16 @@ import { chromium } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+const INSTALL = 'apt-get install -y chromium, or set CHROMIUM_PATH to a chromium binary';
+
+/** No browser to run the roads with: the runner prints the message as one line, no stack. */
+export class MissingChromium extends Error {}
+
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`);
+    if (!existsSync(fromEnv))
+      throw new MissingChromium(`CHROMIUM_PATH=${fromEnv} does not exist: ${INSTALL}`);
     return fromEnv;
   }
   for (const name of CANDIDATES) {
@@ -19,12 +25,12 @@ export function findChromium() {
       // not this one
     }
   }
-  throw new Error('no chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  throw new MissingChromium(`no chromium found: ${INSTALL}`);
 }
 
-export function launchBrowser() {
+export function launchBrowser(executablePath = findChromium()) {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     // Videos must start without a click; /dev/shm is small in containers.
     args: ['--disable-gpu', '--disable-dev-shm-usage', '--autoplay-policy=no-user-gesture-required'],

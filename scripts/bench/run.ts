@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { build } from '../../server/src/app';
 import { navReducer, initialNavState } from '../../src/core/navigation/navReducer';
 import { openRoute, releaseEntries } from '../../src/core/navigation/navActions';
-import { isAnswerRight, readRightCodes } from '../../src/net/answerRules';
+import { isAnswerRight, readRightCodes } from '../../src/domain/answerRules';
 import { benchStudy } from './study';
 
 function report(name: string, count: number, millis: number, extra = ''): void {

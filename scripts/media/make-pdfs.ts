@@ -1,14 +1,17 @@
 /**
  * Writes the sample documents (PDF, CJK font embedded as a subset) from the sample bank into
  * server/seed/media/docs/, and server/seed/media/catalogue.json with every media record.
- * Run: npx tsx scripts/media/make-pdfs.ts [--bank DIR] [--out DIR]   (font: CJK_FONT_REGULAR and
- * optionally CJK_FONT_BOLD, else Debian's fonts-noto-cjk).
+ * Run: npx tsx scripts/media/make-pdfs.ts [--bank DIR] [--out DIR]
+ * Font: Noto Sans SC from the npm package @expo-google-fonts/noto-sans-sc (a devDependency), so
+ * a fresh `npm install` is enough; CJK_FONT_REGULAR (and optionally CJK_FONT_BOLD) override it
+ * with any TTF/OTF/TTC file on the machine.
  */
-import { existsSync, mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { readBank } from './bank';
 import { buildCatalogue } from './catalogue';
 import { planDocuments } from './documentPlan';
+import { mp4Duration } from './mp4';
 import type { Fonts } from './renderPdf';
 import { renderPdf } from './renderPdf';
 
@@ -21,18 +24,24 @@ function option(name: string, fallback: string): string {
 
 const BANK_DIR = option('--bank', path.join(ROOT, 'server/seed/bank'));
 const MEDIA_DIR = option('--out', path.join(ROOT, 'server/seed/media'));
-const NOTO = '/usr/share/fonts/opentype/noto';
+// The package ships plain TrueType files, which pdfkit subsets and embeds directly.
+const PACKAGED_REGULAR = path.join(
+  ROOT,
+  'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+);
 
 function findFonts(): Fonts {
   const regular = process.env.CJK_FONT_REGULAR;
   const bold = process.env.CJK_FONT_BOLD;
-  if (regular) return { regular: { file: regular }, bold: bold ? { file: bold } : undefined };
-  // One face only (bold drawn from it): each embedded CJK face costs 50 KB and more per file.
-  const fonts: Fonts = { regular: { file: path.join(NOTO, 'NotoSansCJK-Regular.ttc'), family: 'NotoSansCJKsc-Regular' } };
-  if (!existsSync(fonts.regular.file)) {
-    throw new Error(`no CJK font at ${fonts.regular.file}: apt-get install -y fonts-noto-cjk, or set CJK_FONT_REGULAR`);
+  if (regular) {
+    if (!existsSync(regular)) throw new Error(`CJK_FONT_REGULAR: no font file at ${regular}`);
+    return { regular: { file: regular }, bold: bold ? { file: bold } : undefined };
   }
-  return fonts;
+  if (!existsSync(PACKAGED_REGULAR)) {
+    throw new Error(`no CJK font at ${PACKAGED_REGULAR}: run npm install, or set CJK_FONT_REGULAR`);
+  }
+  // One face only (bold drawn from it): each embedded CJK face costs 50 KB and more per file.
+  return { regular: { file: PACKAGED_REGULAR } };
 }
 
 async function main(): Promise<void> {
@@ -51,7 +60,11 @@ async function main(): Promise<void> {
     writeFileSync(path.join(MEDIA_DIR, spec.file), pdf);
     console.log(`${spec.file.padEnd(24)} ${String(pdf.length).padStart(8)} bytes  ${spec.name}`);
   }
-  const catalogue = buildCatalogue(documents);
+  // Video lengths come from the committed files, so a new catalogue keeps them.
+  const catalogue = buildCatalogue(documents, (file) => {
+    const video = path.join(MEDIA_DIR, file);
+    return existsSync(video) ? mp4Duration(readFileSync(video)) : undefined;
+  });
   writeFileSync(path.join(MEDIA_DIR, 'catalogue.json'), `${JSON.stringify(catalogue, null, 2)}\n`);
   console.log(`catalogue.json: ${catalogue.documents.length} documents, ${catalogue.videos.length} videos`);
 }

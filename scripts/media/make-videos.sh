@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Draws the sample course videos as title cards with ffmpeg (Debian: apt-get install -y ffmpeg
-# fonts-noto-cjk): 6 s, 480x270, H.264 + silent AAC, faststart, plus a JPG cover each.
-# The list of videos comes from scripts/media/plan.ts.
+# Draws the sample clip that the app's built-in record names on the course host
+# (/files/video/27.mp4) as a title card with ffmpeg (Debian: apt-get install -y ffmpeg
+# fonts-noto-cjk): 6 s, 480x270, H.264 + silent AAC, faststart, plus a JPG cover.
+# The course lectures themselves come from make-lectures.sh.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 
@@ -15,28 +16,18 @@ mkdir -p "$OUT/videos" "$OUT/covers"
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 
-# One background colour per category, so the cards of a series look alike.
-background() {
-  case "$1" in
-    vc1-*) echo "0x0b4fb3" ;;
-    vc2-*) echo "0xb33a0b" ;;
-    *) echo "0x2d6a4f" ;;
-  esac
-}
-
 npx --no-install tsx scripts/media/plan.ts videos | while IFS=$'\t' read -r key category title subtitle; do
   # Texts go through files: drawtext's own escaping rules are not worth fighting.
   printf '%s' "$category" >"$work/$key.category"
   printf '%s' "$title" >"$work/$key.title"
   printf '%s' "$subtitle" >"$work/$key.subtitle"
-  colour=$(background "$key")
   draw="drawtext=font='$FONT':textfile=$work/$key.category:fontsize=18:fontcolor=white@0.85:x=24:y=22"
   draw+=",drawtext=font='$FONT':textfile=$work/$key.title:fontsize=34:fontcolor=white:x=(w-text_w)/2:y=(h-text_h)/2-14"
   draw+=",drawtext=font='$FONT':textfile=$work/$key.subtitle:fontsize=18:fontcolor=white@0.9:x=(w-text_w)/2:y=(h/2)+30"
   draw+=",drawtext=font='$FONT':text='%{eif\:t\:d} / ${DURATION}s':fontsize=14:fontcolor=white@0.8:x=w-text_w-20:y=h-34"
 
   ffmpeg -nostdin -hide_banner -loglevel error -y \
-    -f lavfi -i "color=c=$colour:s=480x270:r=15:d=$DURATION" \
+    -f lavfi -i "color=c=0x2d6a4f:s=480x270:r=15:d=$DURATION" \
     -f lavfi -i "color=c=white:s=480x6:r=15:d=$DURATION" \
     -f lavfi -i "anullsrc=channel_layout=mono:sample_rate=22050" \
     -filter_complex "[0:v]$draw[card];[card][1:v]overlay=x='-W+W*t/$DURATION':y=H-8:eval=frame,format=yuv420p[v]" \

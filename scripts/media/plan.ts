@@ -1,8 +1,10 @@
 /**
  * What the sample media consists of: document categories, video categories and videos.
- * make-pdfs.ts writes the documents and the catalogue from it; make-videos.sh asks it for
- * the title cards to draw (`tsx scripts/media/plan.ts videos`).
+ * make-pdfs.ts writes the documents and the catalogue from it; make-lectures.ts renders the
+ * videos (lectures.ts holds their notes); make-videos.sh asks it for the sample clip's title card
+ * (`tsx scripts/media/plan.ts videos`).
  */
+import { LECTURES } from './lectures';
 
 export interface CategoryPlan {
   key: string;
@@ -51,14 +53,7 @@ export const VIDEO_CATEGORIES = [
   { key: 'vc2', name: '消防设施专题' },
 ];
 
-export const VIDEOS: VideoPlan[] = [
-  { key: 'vc1-1', category: 'vc1', name: '燃烧的条件与类型', subtitle: '第一篇 消防基础知识' },
-  { key: 'vc1-2', category: 'vc1', name: '建筑分类与耐火等级', subtitle: '第二篇 建筑防火' },
-  { key: 'vc1-3', category: 'vc1', name: '防火分区与安全疏散', subtitle: '第二篇 建筑防火' },
-  { key: 'vc2-1', category: 'vc2', name: '室内外消火栓系统', subtitle: '第三篇 建筑消防设施' },
-  { key: 'vc2-2', category: 'vc2', name: '自动喷水灭火系统', subtitle: '第三篇 建筑消防设施' },
-  { key: 'vc2-3', category: 'vc2', name: '火灾自动报警系统', subtitle: '第三篇 建筑消防设施' },
-];
+export const VIDEOS: VideoPlan[] = LECTURES.map(({ key, category, name, part }) => ({ key, category, name, subtitle: part }));
 
 /** The sample clip the app's built-in record names on the course host (/files/video/27.mp4). */
 export const SAMPLE_VIDEO: VideoPlan = { key: 'sample-27', category: '', name: '示例课程视频', subtitle: '消防安全技术实务' };
@@ -69,7 +64,7 @@ export function categoryName(key: string): string {
 
 // Tab-separated lines for the shell script: key, category name, title, subtitle.
 if (require.main === module && process.argv[2] === 'videos') {
-  for (const video of [...VIDEOS, SAMPLE_VIDEO]) {
+  for (const video of [SAMPLE_VIDEO]) {
     process.stdout.write([video.key, categoryName(video.category), video.name, video.subtitle].join('\t') + '\n');
   }
 }

@@ -268,7 +268,16 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
       videoid: expect.any(Number),
       videoname: '燃烧基础',
       videourl: `${BASE}/media/videos/vc1-1.mp4`,
+      duration: 245,
     });
+    // A video whose length the catalogue does not give has no duration in the reply.
+    await server.app.db.updateTable('videos').set({ duration: null }).execute();
+    const unknown = await get('api-app-getcourse-videolist', {
+      categoryid: body.data.list[0].resourcetypeid,
+      userid,
+      limit: 100,
+    });
+    expect(unknown.body.data.list[0]).not.toHaveProperty('duration');
     const empty = await get('api-app-getcourse-videolist', {
       categoryid: body.data.list[1].resourcetypeid,
       userid,

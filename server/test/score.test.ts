@@ -28,6 +28,10 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
     await server.close();
   });
 
+  // Each attempt its own testtime: a repeated one would be taken as the same attempt again.
+  let attempts = 0;
+  const nextTesttime = () => 1_700_000_000_000 + ++attempts * 1000;
+
   const submit = (fields: [string, string][], contentType = `multipart/form-data;boundary=${BOUNDARY}`) =>
     server.app
       .inject({
@@ -88,7 +92,7 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
       { score: 2, truecount: 2, errorcount: 2, ispass: false },
     ],
   ])('scores %s from its own key', async (_name, answers, expected) => {
-    const { status, body } = await submit(form(answers, Date.now() + Math.floor(Math.random() * 1e9) * 1000));
+    const { status, body } = await submit(form(answers, nextTesttime()));
     expect(status).toBe(200);
     expect(body).toEqual({ no: 1, msg: '提交成功', data: { ...expected, total: 5 } });
   });

@@ -9,6 +9,7 @@ import { ICON_FONT } from './elements/Icon';
 import { Navigator } from './navigation/Navigator';
 import { runStartup } from './startup/runStartup';
 import { createAppStore, useAppSelector, type AppStore } from './store/store';
+import { colors } from '../theme';
 
 const iconFont = { [ICON_FONT]: require('../assets/fonts/iconfont.ttf') };
 
@@ -56,8 +57,12 @@ const onWeb = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   // A wide browser window draws the app in a phone-sized column.
-  window: { flex: 1, backgroundColor: onWeb ? '#e9ebee' : '#fff', alignItems: onWeb ? 'center' : 'stretch' },
+  window: {
+    flex: 1,
+    backgroundColor: onWeb ? colors.webFrame : colors.surface,
+    alignItems: onWeb ? 'center' : 'stretch',
+  },
   column: onWeb
-    ? { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden', backgroundColor: '#fff' }
+    ? { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden', backgroundColor: colors.surface }
     : { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { IS_SHOW_LOAD } from '../core/store/actions';
-import { ApiService } from './ApiService';
-import { localDate } from './dates';
-import { flushPromises, installFakeFetch, type FakeFetch } from './testing/fakeFetch';
+import { IS_SHOW_LOAD, showLoadingAction } from '../core/store/actions';
+import { ApiService, setLoadingReporter } from './ApiService';
+import { localDate } from '../domain/dates';
+import { flushPromises, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
 
 let net: FakeFetch;
 beforeEach(async () => {
@@ -155,6 +155,7 @@ describe('short messages', () => {
   });
   const hidden = { type: IS_SHOW_LOAD, data: { showLoadingText: '加载完毕', isShowLoading: false } };
 
+  beforeAll(() => setLoadingReporter(showLoadingAction));
   beforeEach(() => jest.useFakeTimers());
 
   it.each([

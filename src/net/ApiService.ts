@@ -1,12 +1,11 @@
-import { IS_SHOW_LOAD, type Action, type Send } from '../core/store/actions';
-import { localDate } from './dates';
+import { localDate } from '../domain/dates';
 import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
 import type { Id, UserRecord } from './records';
-import { requestJson, requestWithHandlers } from './reply';
+import { readPath, requestJson, requestWithHandlers } from './reply';
 import { KeyValueStore, StorageKeys } from './storageKeys';
 
 /** error 1: the reply arrived and parsed (data is the whole reply); error 0: it failed. */
-export type ApiResult = { error: 1; data: any } | { error: 0 };
+export type ApiResult = { error: 1; data: unknown } | { error: 0 };
 
 export type LoginInfoAnswer =
   { no: 1; data: UserRecord } | { no: 0; msg: '用户未登录' } | { no: -1; msg: '读取信息失败' };
@@ -17,12 +16,39 @@ export const HIDE_TOAST_MS = 600;
 
 const HIDDEN_TEXT = '加载完毕';
 
-function showLoad(text: string): Action {
-  return { type: IS_SHOW_LOAD, data: { showLoadingText: text, isShowLoading: true } };
+/** A loading message as the overlay shows it. */
+export interface LoadingReport {
+  showLoadingText: string;
+  isShowLoading: boolean;
 }
 
-function hideLoad(): Action {
-  return { type: IS_SHOW_LOAD, data: { showLoadingText: HIDDEN_TEXT, isShowLoading: false } };
+/** An action as the caller's send takes it; which store it reaches is not this layer's business. */
+export interface SentAction {
+  type: string;
+  data: unknown;
+}
+export type Send = (action: SentAction) => void;
+
+let loadingAction: ((report: LoadingReport) => SentAction) | null = null;
+
+/**
+ * Core registers how a loading message becomes its store action; until it does, the messages
+ * go nowhere. The timers stay here, so every caller gets the same timings.
+ */
+export function setLoadingReporter(toAction: (report: LoadingReport) => SentAction): void {
+  loadingAction = toAction;
+}
+
+function report(send: Send, shown: LoadingReport): void {
+  if (loadingAction) send(loadingAction(shown));
+}
+
+function showLoad(send: Send, text: string): void {
+  report(send, { showLoadingText: text, isShowLoading: true });
+}
+
+function hideLoad(send: Send): void {
+  report(send, { showLoadingText: HIDDEN_TEXT, isShowLoading: false });
 }
 
 /** A named request never throws: any failure is the result with error 0. */
@@ -34,8 +60,8 @@ async function namedRequest(url: string): Promise<ApiResult> {
   }
 }
 
-function writeDailyCache(reply: any): void {
-  const list = reply?.data?.list;
+function writeDailyCache(reply: unknown): void {
+  const list = readPath(reply, 'data', 'list');
   // A reply without a list leaves the earlier cache as it was.
   if (list === undefined) return;
   let text: string;
@@ -61,8 +87,8 @@ function readLoginInfo(text: string | null): LoginInfoAnswer {
 }
 
 function showFor(send: Send, text: string, ms: number): void {
-  send(showLoad(text));
-  setTimeout(() => send(hideLoad()), ms);
+  showLoad(send, text);
+  setTimeout(() => hideLoad(send), ms);
 }
 
 export const ApiService = {
@@ -100,7 +126,7 @@ export const ApiService = {
   http(
     url: string,
     form: string,
-    onSuccess: (reply: any) => void,
+    onSuccess: (reply: unknown) => void,
     onFailure: (error: unknown) => void,
   ): void {
     requestWithHandlers(
@@ -125,6 +151,6 @@ export const ApiService = {
 
   /** Hides the overlay after 600 ms, sent through the store itself. */
   hideToast(store: { dispatch: Send }): void {
-    setTimeout(() => store.dispatch(hideLoad()), HIDE_TOAST_MS);
+    setTimeout(() => hideLoad(store.dispatch), HIDE_TOAST_MS);
   },
 };

@@ -1,6 +1,7 @@
-import { NetUtil, isContained, userFilterAnster } from './NetUtil';
-import { flushPromises, installFakeFetch, type FakeFetch } from './testing/fakeFetch';
-import { TransportError } from './transportError';
+import { isContained, userFilterAnster } from '../domain/answerRules';
+import { NetUtil } from './NetUtil';
+import { flushPromises, installFakeFetch, type FakeFetch } from '../testing/fakeFetch';
+import { TransportError } from '../platform/transportError';
 
 const URL = 'http://course.test/index.php?api-app-user-login&username=u&password=secret';
 const MULTIPART = 'multipart/form-data;boundary=6ff46e0b6b5148d984f148b6542e5a5d';
@@ -51,7 +52,8 @@ describe('NetUtil.get', () => {
     NetUtil.get(
       URL,
       (reply) => {
-        return reply.data.list.length; // the reply has no data
+        // The reply has no data: reading it throws inside the handler.
+        return (reply as { data: { list: unknown[] } }).data.list.length;
       },
       onFailure,
     );
@@ -143,42 +145,9 @@ describe('NetUtil POST forms', () => {
   });
 });
 
-describe('isContained', () => {
-  it.each([
-    [['A', 'B', 'D'], ['A', 'B', 'D'], true],
-    [['A', 'B', 'D'], ['D', 'A'], true],
-    [['A', 'B', 'D'], ['A', 'B', 'C', 'D'], false],
-    [['A', 'B', 'D'], ['C'], false],
-    [['A', 'B', 'D'], [], true],
-    [[], [], true],
-    // The test is on the joined text "A,B": the comma is found in it.
-    [['A', 'B'], [','], true],
-    [['AB'], ['B'], true],
-    ['ABD', ['A'], false],
-    [['A'], 'A', false],
-    [null, [], false],
-    [undefined, undefined, false],
-  ])('right %j, chosen %j -> %s', (right, chosen, expected) => {
-    expect(isContained(right, chosen)).toBe(expected);
-    expect(NetUtil.isContained(right, chosen)).toBe(expected);
-  });
-});
-
-describe('userFilterAnster', () => {
-  it('gives the codes of checked options in option order', () => {
-    const items = [
-      { itemscode: 'A', itemsname: 'a', checked: true },
-      { itemscode: 'B', itemsname: 'b', checked: false },
-      { itemscode: 'C', itemsname: 'c' },
-      { itemscode: 'D', itemsname: 'd', checked: true },
-      { itemscode: 'E', itemsname: 'e', checked: 'undefined' },
-    ];
-    expect(NetUtil.userFilterAnster(items)).toEqual(['A', 'D']);
-  });
-
-  it.each([[[]], [null], [undefined]])('gives no codes for %j', (items) => {
-    expect(userFilterAnster(items)).toEqual([]);
-  });
+it('carries the judging helpers as its members', () => {
+  expect(NetUtil.isContained).toBe(isContained);
+  expect(NetUtil.userFilterAnster).toBe(userFilterAnster);
 });
 
 describe('summerSubjectCount', () => {

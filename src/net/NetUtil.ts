@@ -1,8 +1,10 @@
 import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
-import type { AnswerOption, Id } from './records';
+import { isContained, userFilterAnster } from '../domain/answerRules';
+import { getQuestions, summerySubject } from '../domain/scoring';
+import type { Id } from './records';
 import { requestWithHandlers } from './reply';
 
-type OnSuccess = (reply: any) => void;
+type OnSuccess = (reply: unknown) => void;
 type OnFailure = (error: unknown) => void;
 
 const POST_JSON_HEADERS = { Accept: 'application/json', 'Content-Type': MULTIPART_CONTENT_TYPE };
@@ -10,24 +12,6 @@ const POST_FORM_HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/x-www-form-urlencoded',
 };
-
-/**
- * Containment test of chosen codes in right codes: false unless both are lists and the
- * right list is at least as long; each chosen code must occur in the right codes
- * joined with ",". The test is on text, so a part of the joined text also matches.
- */
-export function isContained(right: unknown, chosen: unknown): boolean {
-  if (!Array.isArray(right) || !Array.isArray(chosen)) return false;
-  if (right.length < chosen.length) return false;
-  const joined = right.join(',');
-  return chosen.every((code) => joined.includes(String(code)));
-}
-
-/** Codes of the checked options, in option order. */
-export function userFilterAnster(items: readonly AnswerOption[] | null | undefined): string[] {
-  if (!Array.isArray(items)) return [];
-  return items.filter((item) => item?.checked === true).map((item) => item.itemscode);
-}
 
 const netUtilCore = {
   /** HTTP GET; every failure reaches onFailure exactly once. */
@@ -61,6 +45,9 @@ const netUtilCore = {
 
   isContained,
   userFilterAnster,
+  // The mock exam's summary and answer list.
+  summerySubject,
+  getQuestions,
 
   /** Sends the answer record; the reply is not read and a failure changes nothing. */
   summerSubjectCount(questid: Id, answer: string | null | undefined, userid: Id | null | undefined): void {
@@ -73,19 +60,5 @@ const netUtilCore = {
   },
 };
 
-/**
- * Members that feature modules attach (summerySubject, getQuestions, generateFilePath,
- * summeryCounter). A feature module declares its members by augmenting this interface
- * and adds them with `attachToNetUtil`.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NetUtilExtensions {}
-
-export type NetUtilApi = typeof netUtilCore & NetUtilExtensions;
-
 /** The one app-wide request helper. */
-export const NetUtil = netUtilCore as NetUtilApi;
-
-export function attachToNetUtil(members: Partial<NetUtilExtensions>): void {
-  Object.assign(NetUtil, members);
-}
+export const NetUtil = netUtilCore;

@@ -1,7 +1,20 @@
 import { httpRequest, type HttpInit } from '../platform/http';
-import { TransportError } from './transportError';
+import { TransportError } from '../platform/transportError';
 
 /** Parses a reply body; the HTTP status plays no part. */
+/**
+ * What \`value.a.b...\` reads in a parsed reply, or undefined where a step is no object: a reply
+ * is read with care, never trusted to have the fields a reader wants.
+ */
+export function readPath(value: unknown, ...path: string[]): unknown {
+  let at = value;
+  for (const name of path) {
+    if (typeof at !== 'object' || at === null) return undefined;
+    at = (at as Record<string, unknown>)[name];
+  }
+  return at;
+}
+
 export function parseReply(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -25,7 +38,7 @@ export async function requestJson(url: string, init?: HttpInit): Promise<unknown
 export function requestWithHandlers(
   url: string,
   init: HttpInit,
-  onSuccess: (reply: any) => void,
+  onSuccess: (reply: unknown) => void,
   onFailure: (error: unknown) => void,
   onlyWithError = false,
 ): void {

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { localDate } from '../net/dates';
+import { localDate } from '../domain/dates';
 import { DatePickerPanel } from './datePickerPanel';
 import type { DatePickerProps } from './datePickerTypes';
+import { fontSizes, spacing } from '../theme';
 
 export type { DatePickerProps };
 
@@ -14,7 +15,7 @@ export function parseInputDate(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-const inputStyle = { fontSize: 16, padding: 6, minWidth: 180 } as const;
+const inputStyle = { fontSize: fontSizes.lg, padding: spacing.sm, minWidth: 180 } as const;
 
 type OpenProps = Required<Omit<DatePickerProps, 'visible' | 'value' | 'mode'>> & { value?: Date };
 

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from './alertQueue';
 import { WindowLayer } from './WindowLayer';
+import { colors, fontSizes, spacing } from '../theme';
 
 /**
  * The plain alert. window.alert would block the page (and browser automation), so the
@@ -20,7 +21,7 @@ export function AlertHost(): React.ReactElement | null {
       <View style={styles.layer} aria-modal role="alertdialog">
         <View style={styles.box}>
           <Text style={styles.message}>{pending[0]}</Text>
-          <Pressable role="button" style={styles.button} onPress={alertQueue.dismissFirst}>
+          <Pressable role="button" aria-label="确定" style={styles.button} onPress={alertQueue.dismissFirst}>
             <Text style={styles.buttonText}>确定</Text>
           </Pressable>
         </View>
@@ -32,18 +33,28 @@ export function AlertHost(): React.ReactElement | null {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdropLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { minWidth: 240, maxWidth: 320, backgroundColor: '#fff', borderRadius: 6, paddingTop: 20 },
+  box: {
+    minWidth: 240,
+    maxWidth: 320,
+    backgroundColor: colors.surface,
+    borderRadius: 6,
+    paddingTop: spacing.xxl,
+  },
   message: {
-    fontSize: 15,
-    color: '#333',
-    paddingHorizontal: 20,
+    fontSize: fontSizes.base,
+    color: colors.text,
+    paddingHorizontal: spacing.xxl,
     paddingBottom: 16,
     textAlign: 'center',
   },
-  button: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingVertical: 12 },
-  buttonText: { fontSize: 15, color: '#0b70ff', textAlign: 'center' },
+  button: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingVertical: spacing.lg,
+  },
+  buttonText: { fontSize: fontSizes.base, color: colors.primary, textAlign: 'center' },
 });

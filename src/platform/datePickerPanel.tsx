@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WindowLayer } from './WindowLayer';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** The dimmed window with a titled box and the two buttons, around a chooser. */
 export function DatePickerPanel({
@@ -27,10 +28,10 @@ export function DatePickerPanel({
           <Text style={styles.title}>{title}</Text>
           <View style={styles.chooser}>{children}</View>
           <View style={styles.buttons}>
-            <Pressable role="button" style={styles.button} onPress={onCancel}>
+            <Pressable role="button" aria-label={cancelText} style={styles.button} onPress={onCancel}>
               <Text style={styles.cancel}>{cancelText}</Text>
             </Pressable>
-            <Pressable role="button" style={styles.button} onPress={onConfirm}>
+            <Pressable role="button" aria-label={confirmText} style={styles.button} onPress={onConfirm}>
               <Text style={styles.confirm}>{confirmText}</Text>
             </Pressable>
           </View>
@@ -43,19 +44,19 @@ export function DatePickerPanel({
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  box: { width: '100%', backgroundColor: '#fff', paddingTop: 12 },
-  title: { fontSize: 16, color: '#333', textAlign: 'center', paddingBottom: 8 },
-  chooser: { alignItems: 'center', paddingVertical: 8 },
+  box: { width: '100%', backgroundColor: colors.surface, paddingTop: spacing.lg },
+  title: { fontSize: fontSizes.lg, color: colors.text, textAlign: 'center', paddingBottom: spacing.md },
+  chooser: { alignItems: 'center', paddingVertical: spacing.md },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
   },
   button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
-  cancel: { fontSize: 16, color: '#666' },
-  confirm: { fontSize: 16, color: '#0b70ff' },
+  cancel: { fontSize: fontSizes.lg, color: colors.textSecondary },
+  confirm: { fontSize: fontSizes.lg, color: colors.primary },
 });

@@ -1,7 +1,7 @@
-import { TransportError } from '../net/transportError';
+import { TransportError } from './transportError';
 
 export { TransportError };
-export type { TransportErrorKind } from '../net/transportError';
+export type { TransportErrorKind } from './transportError';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 

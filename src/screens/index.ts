@@ -1,6 +1,5 @@
 // Every screen by the name the route table uses.
-import type { ComponentType } from 'react';
-import type { ScreenProps } from '../core/navigation/types';
+import type { RegisteredScreen } from '../core/navigation/types';
 
 import LoginScreen from './account/LoginScreen';
 import RegisterScreen from './account/RegisterScreen';
@@ -18,14 +17,14 @@ import CourseVideoListScreen from './courses/CourseVideoListScreen';
 import VideoPlaybackScreen from './courses/VideoPlaybackScreen';
 import LiveTabScreen from './courses/LiveTabScreen';
 import HomeScreen from './home/HomeScreen';
-import QuestionBankHubScreen from './home/QuestionBankHubScreen';
-import QuestionBankTabScreen from './home/QuestionBankTabScreen';
-import SignUpConditionsScreen from './home/SignUpConditionsScreen';
-import SignUpProcessScreen from './home/SignUpProcessScreen';
+import QuestionBankHubScreen from './questionBank/QuestionBankHubScreen';
+import QuestionBankTabScreen from './questionBank/QuestionBankTabScreen';
+import SignUpConditionsScreen from './signup/SignUpConditionsScreen';
+import SignUpProcessScreen from './signup/SignUpProcessScreen';
 import ConsultationScreen from './home/ConsultationScreen';
-import SignUpFormScreen from './home/SignUpFormScreen';
-import SignUpTimesScreen from './home/SignUpTimesScreen';
-import SignUpDetailScreen from './home/SignUpDetailScreen';
+import SignUpFormScreen from './signup/SignUpFormScreen';
+import SignUpTimesScreen from './signup/SignUpTimesScreen';
+import SignUpDetailScreen from './signup/SignUpDetailScreen';
 import FireCoursesScreen from './home/FireCoursesScreen';
 import UserCentreScreen from './personal/UserCentreScreen';
 import MyCoursesScreen from './personal/MyCoursesScreen';
@@ -38,7 +37,7 @@ import MessagesScreen from './personal/MessagesScreen';
 import ChangePasswordScreen from './personal/ChangePasswordScreen';
 import AccountScreen from './personal/AccountScreen';
 
-export const screens: Record<string, ComponentType<ScreenProps>> = {
+export const screens: Record<string, RegisteredScreen> = {
   LoginScreen,
   RegisterScreen,
   DailyListScreen,

@@ -12,30 +12,67 @@ const work = mkdtempSync(path.join(os.tmpdir(), 'make-pdfs-'));
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
+const PACKAGE = path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans-sc');
+
+async function makePdfs(dir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  mkdirSync(path.join(dir, 'bank'));
+  writeFileSync(path.join(dir, 'bank', 'small.json'), JSON.stringify(smallBank()));
+  mkdirSync(path.join(dir, 'media', 'docs'), { recursive: true });
+  writeFileSync(path.join(dir, 'media', 'docs', 'stale.pdf'), 'left from an older bank');
+  await run(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    [path.join(ROOT, 'scripts/media/make-pdfs.ts'), '--bank', 'bank', '--out', 'media'],
+    {
+      cwd: dir,
+      env,
+    },
+  );
+}
+
 describe('make-pdfs', () => {
-  it('writes a real PDF with the CJK font embedded as a subset for every catalogue document', async () => {
-    mkdirSync(path.join(work, 'bank'));
-    writeFileSync(path.join(work, 'bank', 'small.json'), JSON.stringify(smallBank()));
-    mkdirSync(path.join(work, 'media', 'docs'), { recursive: true });
-    writeFileSync(path.join(work, 'media', 'docs', 'stale.pdf'), 'left from an older bank');
+  const plainEnv: NodeJS.ProcessEnv = { ...process.env };
+  delete plainEnv.CJK_FONT_REGULAR;
+  delete plainEnv.CJK_FONT_BOLD;
 
-    await run(path.join(ROOT, 'node_modules/.bin/tsx'), ['scripts/media/make-pdfs.ts', '--bank', 'bank', '--out', 'media'].map((arg, index) => (index === 0 ? path.join(ROOT, arg) : arg)), {
-      cwd: work,
+  it.each([
+    // No setting: the font of the npm package, nothing from the system.
+    ['the packaged font', {}, 'NotoSansSC-Regular'],
+    // The override takes any font file; the package's bold face stands in for a system font.
+    [
+      'CJK_FONT_REGULAR',
+      { CJK_FONT_REGULAR: path.join(PACKAGE, '700Bold/NotoSansSC_700Bold.ttf') },
+      'NotoSansSC-Bold',
+    ],
+  ])(
+    'with %s writes a real PDF with that font embedded as a subset for every catalogue document',
+    async (_name, settings, fontName) => {
+      const dir = mkdtempSync(path.join(work, 'run-'));
+      await makePdfs(dir, { ...plainEnv, ...settings });
+
+      const catalogue = JSON.parse(readFileSync(path.join(dir, 'media', 'catalogue.json'), 'utf8')) as {
+        documents: { file: string }[];
+      };
+      expect(readdirSync(path.join(dir, 'media', 'docs')).sort()).toEqual(
+        catalogue.documents.map((doc) => path.basename(doc.file)).sort(),
+      );
+      for (const doc of catalogue.documents) {
+        const pdf = readFileSync(path.join(dir, 'media', doc.file));
+        expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+        const text = pdf.toString('latin1');
+        // A subset's name carries a six-letter tag before the font's own name.
+        expect(text).toMatch(new RegExp(`/BaseFont /[A-Z]{6}\\+${fontName}\\b`));
+        expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+      }
+    },
+    60_000,
+  );
+
+  it('refuses an override that names no file, in one line', async () => {
+    const dir = mkdtempSync(path.join(work, 'run-'));
+    await expect(
+      makePdfs(dir, { ...plainEnv, CJK_FONT_REGULAR: path.join(dir, 'none.ttf') }),
+    ).rejects.toMatchObject({
+      stderr: expect.stringMatching(/^CJK_FONT_REGULAR: no font file at \S+none\.ttf\n$/),
     });
-
-    const catalogue = JSON.parse(readFileSync(path.join(work, 'media', 'catalogue.json'), 'utf8')) as {
-      documents: { file: string }[];
-    };
-    expect(readdirSync(path.join(work, 'media', 'docs')).sort()).toEqual(
-      catalogue.documents.map((doc) => path.basename(doc.file)).sort(),
-    );
-    for (const doc of catalogue.documents) {
-      const pdf = readFileSync(path.join(work, 'media', doc.file));
-      expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-      const text = pdf.toString('latin1');
-      // A subset's name carries a six-letter tag before the font's own name.
-      expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansCJKsc-Regular/);
-      expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
-    }
   }, 60_000);
 });

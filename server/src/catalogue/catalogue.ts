@@ -14,8 +14,12 @@ export interface Catalogue {
   }[];
   documents: { key: string; name: string; file: string; pastPaper: boolean; category?: string }[];
   videoCategories: { key: string; name: string }[];
-  videos: { key: string; category: string; name: string; file: string; cover: string }[];
+  /** `duration`: the video's length in whole seconds, when known. */
+  videos: { key: string; category: string; name: string; file: string; cover: string; duration?: number }[];
 }
+
+/** A day: no course video is longer, so a larger length is a mistake in the catalogue. */
+export const MAX_VIDEO_SECONDS = 86_400;
 
 const TOP = ['documentCategories', 'documents', 'videoCategories', 'videos'] as const;
 
@@ -112,18 +116,28 @@ export function validateCatalogue(value: unknown, name = ''): { catalogue?: Cata
 
   list('videos').forEach((entry, index) => {
     const at = `videos[${index}]`;
-    if (!check.object(entry, at, ['key', 'category', 'name', 'file', 'cover'])) return;
+    if (!check.object(entry, at, ['key', 'category', 'name', 'file', 'cover', 'duration'])) return;
     let ok = [
       key(entry.key, `${at}.key`),
       check.text(entry.name, `${at}.name`, 200),
       file(entry.file, `${at}.file`),
       file(entry.cover, `${at}.cover`),
+      entry.duration === undefined || check.number(entry.duration, `${at}.duration`, 1, MAX_VIDEO_SECONDS, true),
     ].every(Boolean);
     if (!(typeof entry.category === 'string' && videoCategories.has(entry.category))) {
       check.report(`${at}.category`, `${String(entry.category)} is not a video category`);
       ok = false;
     }
-    if (ok) result.videos.push(entry as unknown as Catalogue['videos'][number]);
+    if (ok) {
+      result.videos.push({
+        key: entry.key as string,
+        category: entry.category as string,
+        name: entry.name as string,
+        file: entry.file as string,
+        cover: entry.cover as string,
+        ...(entry.duration === undefined ? {} : { duration: entry.duration as number }),
+      });
+    }
   });
 
   return check.problems.length > 0 ? { problems: check.problems } : { catalogue: result, problems: [] };
@@ -188,6 +202,7 @@ export async function applyCatalogue(trx: Transaction<Database>, catalogue: Cata
       name: video.name,
       file: video.file,
       cover: video.cover,
+      duration: video.duration ?? null,
       position: index,
     };
     await trx

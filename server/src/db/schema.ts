@@ -152,6 +152,8 @@ export interface VideosTable {
   name: string;
   file: string;
   cover: string;
+  /** Length in whole seconds; null when the catalogue does not give it. */
+  duration: number | null;
   position: number;
 }
 

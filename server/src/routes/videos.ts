@@ -43,6 +43,7 @@ const videoRoutes: FastifyPluginAsync = async (app) => {
           videoname: row.name,
           videourl: mediaAddress(base, row.file),
           videocover: mediaAddress(base, row.cover),
+          ...(row.duration === null ? {} : { duration: row.duration }),
         })),
       );
     },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { colors } from '../../theme';
 
 /** Font family of the app's icon font (src/assets/fonts/iconfont.ttf). */
 export const ICON_FONT = 'iconfont';
@@ -31,7 +32,7 @@ export interface IconProps {
 }
 
 /** One symbol of the icon font, drawn as a one-character text. */
-export function Icon({ glyph, size = 16, color = '#000', style, testID }: IconProps) {
+export function Icon({ glyph, size = 16, color = colors.textBlack, style, testID }: IconProps) {
   return (
     <Text
       testID={testID}

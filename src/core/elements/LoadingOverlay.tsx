@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WindowLayer } from '../../platform/WindowLayer';
-import { White } from './colors';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface LoadingOverlayProps {
   visible: boolean;
@@ -26,7 +26,7 @@ export function LoadingOverlay({ visible, text = '' }: LoadingOverlayProps) {
         onResponderTerminationRequest={() => false}
       >
         <View style={styles.panel}>
-          <ActivityIndicator size="large" color={White} />
+          <ActivityIndicator size="large" color={colors.textInverse} />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
@@ -39,13 +39,13 @@ const styles = StyleSheet.create({
   panel: {
     minWidth: 100,
     minHeight: 100,
-    padding: 15,
+    padding: spacing.xl,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: White, fontSize: 12, marginTop: 10, textAlign: 'center' },
+  text: { color: colors.textInverse, fontSize: fontSizes.xs, marginTop: spacing.base, textAlign: 'center' },
 });
 
 export default LoadingOverlay;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WindowLayer } from '../../platform/WindowLayer';
-import { Backdrop } from './colors';
+import { colors } from '../../theme';
 
 export interface ModalPanelProps {
   visible: boolean;
@@ -23,6 +23,8 @@ export function ModalPanel({ visible, onBackdropPress, contentStyle, children }:
           style={styles.backdrop}
           testID="ModalPanel.backdrop"
           accessible={false}
+          role="button"
+          aria-label="关闭"
           onPress={onBackdropPress}
         />
         <View style={[styles.content, contentStyle]}>{children}</View>
@@ -39,9 +41,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Backdrop,
+    backgroundColor: colors.backdrop,
   },
-  content: { backgroundColor: '#fff', borderRadius: 6, minWidth: 260, maxWidth: '85%' },
+  content: { backgroundColor: colors.surface, borderRadius: 6, minWidth: 260, maxWidth: '85%' },
 });
 
 export default ModalPanel;

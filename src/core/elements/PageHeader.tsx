@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from './colors';
 import { Glyph, Icon } from './Icon';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface PageHeaderProps {
   title?: string;
@@ -14,7 +14,7 @@ export interface PageHeaderProps {
 /** Header of inner screens: back glyph at the left, the title centred. */
 export function PageHeader({ title, onBack, right, backTestID = 'PageHeader.back' }: PageHeaderProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="PageHeader">
       <Pressable
         onPress={onBack}
         style={styles.back}
@@ -23,7 +23,7 @@ export function PageHeader({ title, onBack, right, backTestID = 'PageHeader.back
         hitSlop={8}
         testID={backTestID}
       >
-        <Icon glyph={Glyph.back} size={20} color={White} />
+        <Icon glyph={Glyph.back} size={20} color={colors.textInverse} />
       </Pressable>
       <View style={styles.titleBox} pointerEvents="none">
         <Text style={styles.title} numberOfLines={1}>
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     height: 65,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -49,13 +49,13 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     justifyContent: 'center',
     zIndex: 1,
   },
   right: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
   titleBox: { width: 120, alignItems: 'center', justifyContent: 'center' },
-  title: { color: White, fontSize: 16, textAlign: 'center' },
+  title: { color: colors.textInverse, fontSize: fontSizes.lg, textAlign: 'center' },
 });
 
 export default PageHeader;

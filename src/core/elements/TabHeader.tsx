@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from './colors';
+import { colors, fontSizes } from '../../theme';
 
 export interface TabHeaderProps {
   title?: string;
@@ -22,11 +22,11 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     height: 55,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: White, fontSize: 18 },
+  title: { color: colors.textInverse, fontSize: fontSizes.xxl },
 });
 
 export default TabHeader;

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ToastProps {
   /** The screen's own flag. */
@@ -27,7 +28,13 @@ export function Toast({ visible, text, duration, onHide }: ToastProps) {
   if (!visible) return null;
   return (
     <View style={styles.area} pointerEvents="box-none">
-      <Pressable style={styles.bubble} onPress={() => hide.current()} role="alert" testID="Toast">
+      <Pressable
+        style={styles.bubble}
+        onPress={() => hide.current()}
+        role="alert"
+        aria-label={text}
+        testID="Toast"
+      >
         <Text style={styles.text}>{text}</Text>
       </Pressable>
     </View>
@@ -39,11 +46,11 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '85%',
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toast,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.textInverse, fontSize: fontSizes.md, textAlign: 'center' },
 });
 
 export default Toast;

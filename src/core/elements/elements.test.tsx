@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from './colors';
+import { colors } from '../../theme';
+import { AnswerOptionRow } from './AnswerOptionRow';
 import { Glyph, Icon } from './Icon';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ModalPanel } from './ModalPanel';
@@ -22,6 +23,10 @@ describe('PageHeader', () => {
 
   it('draws the back glyph white and 20 high on a 65-high blue bar', () => {
     render(<PageHeader title="t" onBack={() => {}} />);
+    expect(flat(screen.getByTestId('PageHeader').props.style)).toMatchObject({
+      height: 65,
+      backgroundColor: colors.primary,
+    });
     const glyph = screen.getByText(Glyph.back);
     expect(flat(glyph.props.style)).toMatchObject({ fontFamily: 'iconfont', fontSize: 20, color: '#fff' });
     expect(flat(screen.getByText('t').props.style)).toMatchObject({ color: '#fff', fontSize: 16 });
@@ -32,7 +37,7 @@ describe('TabHeader', () => {
   it('draws an empty blue bar without a title', () => {
     render(<TabHeader />);
     const bar = screen.getByTestId('TabHeader');
-    expect(flat(bar.props.style)).toMatchObject({ height: 55, backgroundColor: AppBlue });
+    expect(flat(bar.props.style)).toMatchObject({ height: 55, backgroundColor: colors.primary });
     expect(screen.queryByText(/./)).toBeNull();
   });
 
@@ -165,5 +170,21 @@ describe('Icon', () => {
     ).toEqual(
       ['e62e', 'e63a', 'e646', 'e652', 'e678', 'e679', 'e62c', 'e617', 'e619', 'e616', 'e613', 'e62a'].sort(),
     );
+  });
+});
+
+describe('AnswerOptionRow', () => {
+  it.each([
+    [true, 'A. 甲级防火门，已选'],
+    [false, 'A. 甲级防火门，未选'],
+  ])('checked %s reads "%s" and reports the choice as its state', (checked, label) => {
+    render(
+      <AnswerOptionRow
+        option={{ itemscode: 'A', itemsname: '甲级防火门', checked }}
+        onPress={() => {}}
+        testIDPrefix="T"
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name: label, checked, selected: checked })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { screens as screenRegistry } from '../../screens';
 import type { Send } from '../store/actions';
@@ -11,9 +11,10 @@ import { defaultRetention, type RetentionPolicy } from './retention';
 import { screenNameOf, showsTabBar } from './routes';
 import { Scene, useNativeDriver } from './Scene';
 import { TabBar } from './TabBar';
-import type { ScreenProps, TabName } from './types';
+import type { RegisteredScreen, TabName } from './types';
+import { colors } from '../../theme';
 
-type ScreenRegistry = Record<string, ComponentType<ScreenProps>>;
+type ScreenRegistry = Record<string, RegisteredScreen>;
 
 const TAB_FADE_MS = 180;
 const playerEntries: readonly NavEntry[] = [{ key: 'Player@0', routeName: 'Player', params: {} }];
@@ -119,7 +120,7 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.surface },
   scenes: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
 });

@@ -1,17 +1,18 @@
-import React, { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import type { Send } from '../store/actions';
 import { EntryContext, type EntryHandle } from './entryRetention';
 import { openRoute } from './navActions';
 import type { NavEntry } from './navReducer';
-import type { Navigation, ScreenProps } from './types';
+import type { Navigation, RegisteredScreen } from './types';
+import { colors } from '../../theme';
 
 export const useNativeDriver = Platform.OS !== 'web';
 const PUSH_MS = 220;
 
 export interface SceneProps {
   entry: NavEntry;
-  Screen: ComponentType<ScreenProps> | undefined;
+  Screen: RegisteredScreen | undefined;
   /** In front of its stack and its tab selected. */
   visible: boolean;
   /** Pushed onto a stack already shown (rather than created with its tab). */
@@ -29,12 +30,14 @@ export const Scene = memo(function Scene({
   dispatch,
   handle,
 }: SceneProps) {
-  const navigation = useMemo<Navigation>(
+  // The one place where the store's entry meets the screen's types: `open` typed the route and
+  // its parameters on the way in, and the registry gives each route the screen typed for it.
+  const navigation = useMemo<Navigation<never>>(
     () => ({
       open: (routeName, params) => dispatch(openRoute(routeName, params)),
       dispatch,
-      params: entry.params,
-      routeName: entry.routeName,
+      params: entry.params as never,
+      routeName: entry.routeName as never,
     }),
     [dispatch, entry],
   );
@@ -79,6 +82,6 @@ export const Scene = memo(function Scene({
 });
 
 const styles = StyleSheet.create({
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   hidden: { display: 'none' },
 });

@@ -3,9 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tabs } from './routeTable';
 import { tabIcons } from './tabIcons';
 import type { TabName } from './types';
-
-export const TAB_SELECTED_COLOR = '#2979FF';
-export const TAB_COLOR = '#000';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface TabBarProps {
   selected: TabName;
@@ -18,7 +16,7 @@ export const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) 
     <View style={styles.bar} role="tablist" testID="TabBar">
       {tabs.map((tab) => {
         const isSelected = tab.name === selected;
-        const color = isSelected ? TAB_SELECTED_COLOR : TAB_COLOR;
+        const color = isSelected ? colors.accent : colors.textBlack;
         return (
           <Pressable
             key={tab.name}
@@ -48,11 +46,11 @@ const styles = StyleSheet.create({
   bar: {
     height: 50,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  label: { fontSize: 12, lineHeight: 14, marginTop: 2 },
+  label: { fontSize: fontSizes.xs, lineHeight: 14, marginTop: spacing.xxs },
 });

@@ -1,5 +1,5 @@
 import type { Action } from '../store/actions';
-import type { RouteParams } from './types';
+import type { OpenableName, RouteParams, StoredParams } from './types';
 
 /** Opening a route by name: the only navigation request screens make. */
 export const NAVIGATE = 'NAVIGATE';
@@ -8,14 +8,17 @@ export const NAV_RELEASE = 'NAV_RELEASE';
 
 export interface OpenRouteData {
   routeName: string;
-  params?: RouteParams;
+  params?: StoredParams;
 }
 
 export interface ReleaseData {
   keys: readonly string[];
 }
 
-export function openRoute(routeName: string, params?: RouteParams): Action<OpenRouteData> {
+export function openRoute<R extends OpenableName>(
+  routeName: R,
+  params?: RouteParams[R],
+): Action<OpenRouteData> {
   return { type: NAVIGATE, data: { routeName, params } };
 }
 

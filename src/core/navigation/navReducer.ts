@@ -1,13 +1,13 @@
 import type { Action } from '../store/actions';
 import { NAV_RELEASE, NAVIGATE, type OpenRouteData, type ReleaseData } from './navActions';
 import { findStackRoute, isTabName, stackRootRoute, stackTabNames, type StackTabName } from './routes';
-import type { RouteParams, TabName } from './types';
+import type { StoredParams, TabName } from './types';
 
 export interface NavEntry {
   /** Unique for the run: a fresh screen gets a fresh key, even for the same route. */
   key: string;
   routeName: string;
-  params: RouteParams;
+  params: StoredParams;
 }
 
 export interface NavState {

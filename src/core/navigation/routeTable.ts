@@ -9,8 +9,8 @@ export interface TabDefinition {
   screen?: string;
 }
 
-export interface RouteDefinition {
-  name: string;
+export interface RouteDefinition<Name extends string = string> {
+  name: Name;
   tab: TabName;
   /** Screen component name, as the screen registry exports it. */
   screen: string;
@@ -24,11 +24,12 @@ export const tabs: readonly TabDefinition[] = [
   { name: 'My', label: '我', icon: 'users.png' },
 ];
 
-const stack = (tab: TabName, entries: [string, string][]): RouteDefinition[] =>
-  entries.map(([name, screen]) => ({ name, tab, screen }));
+// `const`: the route names stay literal, so `StackRouteName` is derived from this table alone.
+const stack = <const Name extends string>(tab: TabName, entries: readonly (readonly [Name, string])[]) =>
+  entries.map(([name, screen]): RouteDefinition<Name> => ({ name, tab, screen }));
 
 /** Every stack route; the first route of each stack is its root. Names are unique across stacks. */
-export const stackRoutes: readonly RouteDefinition[] = [
+export const stackRoutes = [
   ...stack('Index', [
     ['IndexRoot', 'HomeScreen'],
     ['FireStores', 'QuestionBankHubScreen'],
@@ -84,5 +85,12 @@ export const stackRoutes: readonly RouteDefinition[] = [
   ]),
 ];
 
+/** Every name of a stack route in the table above. */
+export type StackRouteName = (typeof stackRoutes)[number]['name'];
+
 /** The tab bar shows only while one of these is in front (and on the Player tab). */
-export const routesWithTabBar: ReadonlySet<string> = new Set(['IndexRoot', 'StoresCXT', 'MyCenter']);
+export const routesWithTabBar: ReadonlySet<string> = new Set<StackRouteName>([
+  'IndexRoot',
+  'StoresCXT',
+  'MyCenter',
+]);

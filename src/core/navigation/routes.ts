@@ -7,7 +7,7 @@ export type StackTabName = Exclude<TabName, 'Player'>;
 export const stackTabNames: readonly StackTabName[] = ['Index', 'Course', 'Stores', 'My'];
 
 const tabByName = new Map(tabs.map((tab) => [tab.name, tab]));
-const routeByName = new Map(stackRoutes.map((route) => [route.name, route]));
+const routeByName = new Map<string, RouteDefinition>(stackRoutes.map((route) => [route.name, route]));
 
 export function isTabName(name: string): name is TabName {
   return tabByName.has(name as TabName);

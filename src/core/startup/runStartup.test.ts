@@ -6,14 +6,19 @@ import {
   LOAD_LIST_TS,
   USER_INFO,
   USER_LOGIN,
+  showLoadingAction,
   type Action,
 } from '../store/actions';
+import { setLoadingReporter } from '../../net/ApiService';
 import { runStartup } from './runStartup';
 
 jest.mock('../../platform/http', () => ({
   ...jest.requireActual('../../platform/http'),
   httpRequest: jest.fn(),
 }));
+
+// The store of these tests is a plain recorder, so the wiring `createAppStore` does is done here.
+beforeAll(() => setLoadingReporter(showLoadingAction));
 
 const transport = httpRequest as jest.MockedFunction<typeof httpRequest>;
 

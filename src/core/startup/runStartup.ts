@@ -1,8 +1,9 @@
 import { ApiService, type ApiResult, type LoginInfoAnswer } from '../../net/ApiService';
-import { localDate } from '../../net/dates';
+import { localDate } from '../../domain/dates';
 import type { QuestionRecord } from '../../net/records';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_INFO, USER_LOGIN, type Send } from '../store/actions';
+import { readPath } from '../../net/reply';
 
 async function readOrNull(key: string): Promise<string | null> {
   try {
@@ -25,7 +26,7 @@ function parseCachedList(text: string | null): QuestionRecord[] | undefined {
 
 function listOfReply(result: ApiResult): QuestionRecord[] {
   if (result.error !== 1) return [];
-  const list = result.data?.data?.list;
+  const list = readPath(result.data, 'data', 'list');
   return Array.isArray(list) ? list : [];
 }
 
@@ -53,7 +54,7 @@ export async function runStartup(store: { dispatch: Send }): Promise<void> {
   try {
     const banner = await ApiService.getBannerList();
     if (banner.error !== 0) {
-      const records = banner.data?.data?.list?.banner;
+      const records = readPath(banner.data, 'data', 'list', 'banner');
       // A reply without the banner list counts as no banner: the built-in picture stays.
       if (Array.isArray(records)) send({ type: LOAD_BANNER, data: records });
     }

@@ -15,3 +15,8 @@ export interface Action<T = unknown> {
 
 /** The store's send operation, as every navigation handle carries it. */
 export type Send = (action: Action) => void;
+
+/** A loading message of `ApiService` as the store takes it. */
+export function showLoadingAction(report: { showLoadingText: string; isShowLoading: boolean }): Action {
+  return { type: IS_SHOW_LOAD, data: report };
+}

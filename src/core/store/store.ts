@@ -1,6 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { navReducer, type NavState } from '../navigation/navReducer';
+import { setLoadingReporter } from '../../net/ApiService';
+import { showLoadingAction } from './actions';
 import { appStateReducer, type AppState } from './appState';
 
 export { NAVIGATE, openRoute } from '../navigation/navActions';
@@ -12,6 +14,8 @@ export interface RootState {
 
 /** A fresh store: one per run of the app (a restart makes a new one). */
 export function createAppStore() {
+  // The network layer's loading messages reach the overlay as this store's actions.
+  setLoadingReporter(showLoadingAction);
   return configureStore({
     reducer: combineReducers({ nav: navReducer, index: appStateReducer }),
     // Every action is a plain `{type, data}` record carrying whole server records:
@@ -26,4 +30,3 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppStore = useStore.withTypes<AppStore>();

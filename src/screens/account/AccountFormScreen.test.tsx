@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeServer, renderScreen } from '../practice/testing/harness';
+import { fakeServer, renderScreen } from '../../testing/harness';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 

@@ -9,7 +9,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -18,6 +17,7 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { acceptedUser } from './accountReply';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between signing in and creating an account. */
 const accountRoutes: Record<
@@ -54,8 +54,8 @@ const MESSAGE_MS = 600;
 const NETWORK_TROUBLE = '网络不佳稍后重试';
 
 /** Login (`Login`) and registration (`Register`): one form, the route picks its differences. */
-export default function AccountFormScreen({ navigation }: ScreenProps) {
-  const route = accountRoutes[navigation.routeName as keyof typeof accountRoutes] ?? accountRoutes.Login;
+export default function AccountFormScreen({ navigation }: ScreenProps<keyof typeof accountRoutes>) {
+  const route = accountRoutes[navigation.routeName];
   const [username, setUsername] = useState('');
   // Held only here and in the request address; never stored, shown or logged.
   const [password, setPassword] = useState('');
@@ -146,15 +146,15 @@ export default function AccountFormScreen({ navigation }: ScreenProps) {
       </View>
       {route.extras ? (
         <View style={styles.links}>
-          <Pressable onPress={() => navigation.open('ForgetPwd')} role="link">
+          <Pressable onPress={() => navigation.open('ForgetPwd')} role="link" aria-label="忘记密码">
             <Text style={styles.linkText}>忘记密码</Text>
           </Pressable>
-          <Pressable onPress={() => navigation.open('Register')} role="link">
+          <Pressable onPress={() => navigation.open('Register')} role="link" aria-label="新用户注册">
             <Text style={[styles.linkText, styles.underline]}>新用户注册</Text>
           </Pressable>
         </View>
       ) : null}
-      <Pressable style={styles.button} onPress={submit} role="button">
+      <Pressable style={styles.button} onPress={submit} role="button" aria-label={route.button}>
         <Text style={styles.buttonText}>{route.button}</Text>
       </Pressable>
       {route.extras ? (
@@ -165,8 +165,8 @@ export default function AccountFormScreen({ navigation }: ScreenProps) {
             <View style={styles.divider} />
           </View>
           <View style={styles.marks}>
-            <Icon glyph={Glyph.qq} size={60} color={White} />
-            <Icon glyph={Glyph.wechat} size={60} color={White} />
+            <Icon glyph={Glyph.qq} size={60} color={colors.textInverse} />
+            <Icon glyph={Glyph.wechat} size={60} color={colors.textInverse} />
           </View>
         </View>
       ) : null}
@@ -176,35 +176,35 @@ export default function AccountFormScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: AppBlue },
+  ground: { flex: 1, backgroundColor: colors.primary },
   content: { paddingHorizontal: 30, paddingTop: 60, paddingBottom: 40 },
   logo: { alignSelf: 'center', width: 220, height: 90, marginBottom: 40 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: White,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     height: 46,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     marginBottom: 14,
   },
-  fieldIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
-  linkText: { color: White, fontSize: 14 },
+  fieldIcon: { width: 20, height: 20, marginRight: spacing.base },
+  input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 0 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xxl },
+  linkText: { color: colors.textInverse, fontSize: fontSizes.md },
   underline: { textDecorationLine: 'underline' },
   button: {
-    backgroundColor: White,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     height: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: spacing.sm,
   },
-  buttonText: { color: AppBlue, fontSize: 17 },
+  buttonText: { color: colors.primary, fontSize: fontSizes.xl },
   others: { marginTop: 50 },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: White },
-  othersText: { color: White, marginHorizontal: 10, fontSize: 13 },
-  marks: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20, height: 60 },
+  divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.surface },
+  othersText: { color: colors.textInverse, marginHorizontal: spacing.base, fontSize: fontSizes.sm },
+  marks: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.xxl, height: 60 },
 });

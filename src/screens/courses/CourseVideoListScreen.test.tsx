@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { httpRequest } from '../../platform/http';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import CourseVideoListScreen from './CourseVideoListScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));

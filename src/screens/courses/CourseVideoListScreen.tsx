@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandler';
@@ -19,6 +18,7 @@ import {
   withVideos,
   type ListedCategory,
 } from './videoCategories';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const ignoreFailure = () => {};
 
@@ -86,6 +86,7 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
             <Pressable
               style={styles.category}
               role="button"
+              aria-label={category.resourcetypename ?? ''}
               onPress={() => void openCategory(category, index)}
             >
               <View style={styles.dot} />
@@ -94,7 +95,12 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
             {shownVideos(category, currentId).map((video, row) => (
               <View key={row} style={styles.video}>
                 <Text style={styles.videoName}>{video?.videoname ?? ''}</Text>
-                <Pressable style={styles.playButton} role="button" onPress={() => play(video)}>
+                <Pressable
+                  style={styles.playButton}
+                  role="button"
+                  aria-label={`点击播放 ${video?.videoname ?? ''}`}
+                  onPress={() => play(video)}
+                >
                   <Text style={styles.playText}>点击播放</Text>
                 </Pressable>
               </View>
@@ -107,30 +113,35 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { width: '100%', height: 20, backgroundColor: AppBlue },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  strip: { width: '100%', height: 20, backgroundColor: colors.primary },
   list: { flex: 1 },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
-  categoryName: { fontSize: 16, color: '#222' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
+  categoryName: { fontSize: fontSizes.lg, color: colors.textStrong },
   video: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
     paddingLeft: 30,
-    paddingRight: 12,
+    paddingRight: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f2f2f2',
+    borderBottomColor: colors.dividerFaint,
   },
-  videoName: { flex: 1, fontSize: 14, color: '#555', marginRight: 10 },
-  playButton: { backgroundColor: AppBlue, borderRadius: 4, paddingVertical: 5, paddingHorizontal: 10 },
-  playText: { color: White, fontSize: 13 },
+  videoName: { flex: 1, fontSize: fontSizes.md, color: colors.textBody, marginRight: spacing.base },
+  playButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingVertical: 5,
+    paddingHorizontal: spacing.base,
+  },
+  playText: { color: colors.textInverse, fontSize: fontSizes.sm },
 });

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { openRoute } from '../../core/navigation/navActions';
-import { renderNavigator } from '../../core/navigation/testing/navHarness';
+import { renderNavigator } from '../../testing/navHarness';
 
 jest.mock('../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../platform/backChain');

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { MediaServer } from '../../config';
 import { httpRequest } from '../../platform/http';
-import { fakeServer, overlayOf, renderScreen } from '../practice/testing/harness';
+import { fakeServer, overlayOf, renderScreen } from '../../testing/harness';
 import VideoPlaybackScreen from './VideoPlaybackScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { ModalPanel } from '../../core/elements/ModalPanel';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -16,12 +15,13 @@ import {
   VIDEO_LOADING_MS,
   VIDEO_LOADING_TEXT,
 } from './playerPage';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /**
  * One course video in the media server's player page, authorised by the course server.
  * Leaving goes through a confirmation that first tells the page to stop the video.
  */
-export default function VideoPlaybackScreen({ navigation }: ScreenProps) {
+export default function VideoPlaybackScreen({ navigation }: ScreenProps<'CourseAliPlayer'>) {
   const [isVisible, setIsVisible] = useState(false);
   const [webviewurl, setWebviewurl] = useState(() => Media.videoPlayer());
   const page = useRef<WebPageHandle>(null);
@@ -60,10 +60,20 @@ export default function VideoPlaybackScreen({ navigation }: ScreenProps) {
         <Text style={styles.title}>app提示</Text>
         <Text style={styles.message}>请关闭目前正在播放的视频再退出</Text>
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.cancel]} role="button" onPress={hideConfirmation}>
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            role="button"
+            aria-label="取消"
+            onPress={hideConfirmation}
+          >
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.close]} role="button" onPress={closeAndLeave}>
+          <Pressable
+            style={[styles.button, styles.close]}
+            role="button"
+            aria-label="点击关闭"
+            onPress={closeAndLeave}
+          >
             <Text style={styles.closeText}>点击关闭</Text>
           </Pressable>
         </View>
@@ -73,15 +83,15 @@ export default function VideoPlaybackScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  player: { width: '100%', height: 380, backgroundColor: '#ddd' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  player: { width: '100%', height: 380, backgroundColor: colors.mediaPlaceholder },
   box: { alignItems: 'center', paddingTop: 18, paddingHorizontal: 16, paddingBottom: 16 },
-  title: { fontSize: 17, color: '#222', fontWeight: 'bold', marginBottom: 12 },
-  message: { fontSize: 14, color: '#555', textAlign: 'center', marginBottom: 18 },
+  title: { fontSize: fontSizes.xl, color: colors.textStrong, fontWeight: 'bold', marginBottom: spacing.lg },
+  message: { fontSize: fontSizes.md, color: colors.textBody, textAlign: 'center', marginBottom: 18 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 4 },
-  cancel: { marginRight: 8, backgroundColor: '#eee' },
-  close: { marginLeft: 8, backgroundColor: AppBlue },
-  cancelText: { fontSize: 15, color: '#333' },
-  closeText: { fontSize: 15, color: White },
+  cancel: { marginRight: spacing.md, backgroundColor: colors.surfaceMuted },
+  close: { marginLeft: spacing.md, backgroundColor: colors.primary },
+  cancelText: { fontSize: fontSizes.base, color: colors.text },
+  closeText: { fontSize: fontSizes.base, color: colors.textInverse },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import type { DocumentEntry } from '../../net/records';
 import type { ListEntry } from './documentReplies';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DocumentRowProps {
   entry: ListEntry<DocumentEntry>;
@@ -27,7 +27,13 @@ export function DocumentRow({ entry, onDownload }: DocumentRowProps) {
         </View>
         <Text style={styles.count}>{`${entry.resourcedowloadcount ?? ''}人已做`}</Text>
       </View>
-      <Pressable style={styles.button} onPress={() => onDownload(entry)} role="button" hitSlop={6}>
+      <Pressable
+        style={styles.button}
+        onPress={() => onDownload(entry)}
+        role="button"
+        aria-label={`点击下载 ${entry.resourcename ?? ''}`}
+        hitSlop={6}
+      >
         <Text style={styles.buttonText}>点击下载</Text>
       </Pressable>
     </View>
@@ -38,25 +44,25 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
   },
   text: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
-  title: { flex: 1, fontSize: 15, color: '#333' },
-  count: { marginTop: 8, marginLeft: 14, fontSize: 12, color: '#999' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
+  title: { flex: 1, fontSize: fontSizes.base, color: colors.text },
+  count: { marginTop: spacing.md, marginLeft: 14, fontSize: fontSizes.xs, color: colors.textTertiary },
   button: {
-    marginLeft: 10,
-    paddingHorizontal: 10,
+    marginLeft: spacing.base,
+    paddingHorizontal: spacing.base,
     paddingVertical: 5,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: AppBlue,
+    borderColor: colors.primary,
   },
-  buttonText: { color: AppBlue, fontSize: 13 },
-  empty: { flex: 1, textAlign: 'center', fontSize: 13, color: '#999' },
+  buttonText: { color: colors.primary, fontSize: fontSizes.sm },
+  empty: { flex: 1, textAlign: 'center', fontSize: fontSizes.sm, color: colors.textTertiary },
 });

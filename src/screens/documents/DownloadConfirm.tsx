@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import { ModalPanel } from '../../core/elements/ModalPanel';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DownloadConfirmProps {
   visible: boolean;
@@ -16,11 +16,11 @@ export function DownloadConfirm({ visible, onCancel, onConfirm }: DownloadConfir
       <Text style={styles.title}>下载提示</Text>
       <Text style={styles.body}>确定下载当前文件？</Text>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={onCancel} role="button">
+        <Pressable style={styles.button} onPress={onCancel} role="button" aria-label="取消">
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.button} onPress={onConfirm} role="button">
+        <Pressable style={styles.button} onPress={onConfirm} role="button" aria-label="确定">
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
@@ -29,11 +29,17 @@ export function DownloadConfirm({ visible, onCancel, onConfirm }: DownloadConfir
 }
 
 const styles = StyleSheet.create({
-  title: { paddingTop: 18, textAlign: 'center', fontSize: 17, color: '#333' },
-  body: { paddingVertical: 20, paddingHorizontal: 24, textAlign: 'center', fontSize: 15, color: '#666' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  title: { paddingTop: 18, textAlign: 'center', fontSize: fontSizes.xl, color: colors.text },
+  body: {
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+    fontSize: fontSizes.base,
+    color: colors.textSecondary,
+  },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  cancel: { fontSize: 16, color: '#999' },
-  confirm: { fontSize: 16, color: AppBlue },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  cancel: { fontSize: fontSizes.lg, color: colors.textTertiary },
+  confirm: { fontSize: fontSizes.lg, color: colors.primary },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { MaterialCategory, MaterialSubCategory } from '../../net/records';
 import type { ListEntry } from './documentReplies';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** The category tabs: each its picture above its name. */
 export function CategoryRow({
@@ -22,6 +23,7 @@ export function CategoryRow({
             style={styles.category}
             onPress={() => onChoose(category)}
             role="button"
+            aria-label={category?.resourcetypename || '资料分类'}
           >
             {typeof picture === 'string' && picture !== '' ? (
               <Image source={{ uri: picture }} style={styles.picture} testID="MaterialMenus.picture" />
@@ -54,6 +56,7 @@ export function SubCategoryRow({
           style={[styles.menu, { width: width / 4 }]}
           onPress={() => onChoose(sub)}
           role="button"
+          aria-label={sub?.resourcetypename || '资料子分类'}
         >
           <Text style={styles.menuName} numberOfLines={1}>
             {sub?.resourcetypename ?? ''}
@@ -65,19 +68,25 @@ export function SubCategoryRow({
 }
 
 const styles = StyleSheet.create({
-  none: { paddingVertical: 14, textAlign: 'center', fontSize: 13, color: '#999', backgroundColor: '#fff' },
-  categories: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 10 },
+  none: {
+    paddingVertical: 14,
+    textAlign: 'center',
+    fontSize: fontSizes.sm,
+    color: colors.textTertiary,
+    backgroundColor: colors.surface,
+  },
+  categories: { flexDirection: 'row', backgroundColor: colors.surface, paddingVertical: spacing.base },
   category: { flex: 1, alignItems: 'center' },
   picture: { width: 44, height: 44 },
-  categoryName: { marginTop: 6, fontSize: 13, color: '#333' },
+  categoryName: { marginTop: spacing.sm, fontSize: fontSizes.sm, color: colors.text },
   menus: {
     flexGrow: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  menu: { height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  menuName: { fontSize: 14, color: '#333' },
+  menu: { height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
+  menuName: { fontSize: fontSizes.md, color: colors.text },
 });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { downloadFile } from '../../platform/downloads';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import MaterialsScreen from './MaterialsScreen';
-import { FAKE_ROOT, fakeDownloads } from './testing/fakeDownloads';
+import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/downloads', () => ({

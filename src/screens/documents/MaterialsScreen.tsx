@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import { Toast } from '../../core/elements/Toast';
-import type { Navigation, ScreenProps } from '../../core/navigation/types';
+import type { Navigation, RouteName, ScreenProps } from '../../core/navigation/types';
 import { ApiService } from '../../net/ApiService';
 import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
@@ -12,12 +12,13 @@ import { DocumentRow } from './DocumentRow';
 import { childrenOf, readCategories, readDocumentList, type ListEntry } from './documentReplies';
 import { CategoryRow, SubCategoryRow } from './MaterialMenus';
 import { useDocumentDownloads } from './useDocumentDownloads';
+import { colors } from '../../theme';
 
 /** The user id to list with, or null when nobody is signed in (the screen then says so). */
 type UserSource = (navigation: Navigation) => Promise<string | null>;
 
 /** What differs between the home stack's materials and the question-bank tab's. */
-const materialRoutes: Record<'IndexDownloads' | 'Downloads', { backRoute: string; userid: UserSource }> = {
+const materialRoutes: Record<'IndexDownloads' | 'Downloads', { backRoute: RouteName; userid: UserSource }> = {
   IndexDownloads: {
     backRoute: 'IndexRoot',
     userid: async () => (await readStoredUser())?.userid ?? null,
@@ -32,9 +33,8 @@ const materialRoutes: Record<'IndexDownloads' | 'Downloads', { backRoute: string
 const DOWNLOAD_MESSAGE = { hideAfterMs: 1200 } as const;
 
 /** Study material by category and sub-category; "点击下载" saves a document at once. */
-export default function MaterialsScreen({ navigation }: ScreenProps) {
-  const route =
-    materialRoutes[navigation.routeName as keyof typeof materialRoutes] ?? materialRoutes.IndexDownloads;
+export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof materialRoutes>) {
+  const route = materialRoutes[navigation.routeName];
   const [typeslist, setTypeslist] = useState<ListEntry<MaterialCategory>[]>([]);
   const [menuslist, setMenuslist] = useState<ListEntry<MaterialSubCategory>[]>([]);
   const [resourcelist, setResourcelist] = useState<ListEntry<DocumentEntry>[]>([]);
@@ -105,6 +105,6 @@ export default function MaterialsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
 });

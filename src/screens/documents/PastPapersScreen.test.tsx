@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EntryContext, type EntryHandle } from '../../core/navigation/entryRetention';
 import { createAppStore } from '../../core/store/store';
 import { downloadFile } from '../../platform/downloads';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import PastPapersScreen from './PastPapersScreen';
-import { FAKE_ROOT, fakeDownloads } from './testing/fakeDownloads';
+import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
+import type { Navigation } from '../../core/navigation/types';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/downloads', () => ({
@@ -243,7 +244,12 @@ it('the screen is held in the navigator from the download until its count is sen
   const done = jest.fn();
   const entry: EntryHandle = { key: 'k', noteBackHandler: () => () => {}, hold: jest.fn(() => done) };
   const store = createAppStore();
-  const navigation = { routeName: 'OldExam', params: {}, dispatch: store.dispatch, open: jest.fn() };
+  const navigation: Navigation<'OldExam'> = {
+    routeName: 'OldExam',
+    params: {},
+    dispatch: store.dispatch,
+    open: jest.fn(),
+  };
   render(
     <Provider store={store}>
       <EntryContext.Provider value={entry}>

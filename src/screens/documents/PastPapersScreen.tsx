@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import { Toast } from '../../core/elements/Toast';
-import type { ScreenProps } from '../../core/navigation/types';
+import type { RouteName, ScreenProps } from '../../core/navigation/types';
 import { ApiService } from '../../net/ApiService';
 import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
@@ -12,11 +12,12 @@ import { DocumentRow } from './DocumentRow';
 import { readDocumentList, type ListEntry } from './documentReplies';
 import { DownloadConfirm } from './DownloadConfirm';
 import { useDocumentDownloads, type DownloadMessageRule } from './useDocumentDownloads';
+import { colors } from '../../theme';
 
 /** What differs between the home stack's past papers and the question-bank tab's. */
 const pastPaperRoutes: Record<
   'OldExam' | 'StoresOldExam',
-  { backRoute: string; needsUser: boolean; message: DownloadMessageRule }
+  { backRoute: RouteName; needsUser: boolean; message: DownloadMessageRule }
 > = {
   // Anyone may list them; the message stays until tapped.
   OldExam: { backRoute: 'IndexRoot', needsUser: false, message: {} },
@@ -28,9 +29,8 @@ const pastPaperRoutes: Record<
 };
 
 /** The past examination papers; "点击下载" asks first, then saves the paper as a PDF. */
-export default function PastPapersScreen({ navigation }: ScreenProps) {
-  const route =
-    pastPaperRoutes[navigation.routeName as keyof typeof pastPaperRoutes] ?? pastPaperRoutes.OldExam;
+export default function PastPapersScreen({ navigation }: ScreenProps<keyof typeof pastPaperRoutes>) {
+  const route = pastPaperRoutes[navigation.routeName];
   const [examsList, setExamsList] = useState<ListEntry<DocumentEntry>[]>([]);
   const [isVisible, setIsVisible] = useState(false);
   const [currentDownloadUrl, setCurrentDownloadUrl] = useState('');
@@ -97,6 +97,6 @@ export default function PastPapersScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
 });

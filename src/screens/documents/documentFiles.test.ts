@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NetUtil } from '../../net/NetUtil';
 import { directoryExists, downloadFile, makeDirectory } from '../../platform/downloads';
-import { downloadPath, generateFilePath, pdfFileName, saveDocument } from './documentFiles';
-import { fakeServer, flush } from '../practice/testing/harness';
-import { FAKE_ROOT, fakeDownloads } from './testing/fakeDownloads';
+import { downloadPath, generateFilePath, pdfFileName, saveDocument, summeryCounter } from './documentFiles';
+import { fakeServer, flush } from '../../testing/harness';
+import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/downloads', () => ({
@@ -26,11 +25,6 @@ it.each([
 ])('the document %p is saved as %p', (name, file) => {
   expect(pdfFileName(name)).toBe(file);
   expect(downloadPath('/sd/FarvexDownloads', name)).toBe(`/sd/FarvexDownloads/${file}`);
-});
-
-it('both helpers are members of NetUtil', () => {
-  expect(NetUtil.generateFilePath).toBe(generateFilePath);
-  expect(typeof NetUtil.summeryCounter).toBe('function');
 });
 
 describe('generateFilePath', () => {
@@ -57,7 +51,7 @@ describe('generateFilePath', () => {
 
 it('summeryCounter sends the document id and ignores a failure', async () => {
   const requests = fakeServer({ 'api-app-getcourse-updatecount': { offline: true } });
-  NetUtil.summeryCounter(42);
+  summeryCounter(42);
   await flush();
   expect(requests.map((r) => r.url)).toEqual([
     expect.stringMatching(/index\.php\?api-app-getcourse-updatecount&docid=42$/),

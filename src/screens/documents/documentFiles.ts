@@ -1,18 +1,9 @@
 import { Endpoints } from '../../net/endpoints';
-import { attachToNetUtil, NetUtil } from '../../net/NetUtil';
+import { NetUtil } from '../../net/NetUtil';
 import type { Id } from '../../net/records';
 import { directoryExists, downloadFile, folderPath, makeDirectory } from '../../platform/downloads';
 
-declare module '../../net/NetUtil' {
-  interface NetUtilExtensions {
-    /** Makes sure the download folder exists and gives where the named document is saved. */
-    generateFilePath(name: string): Promise<string>;
-    /** Tells the course server a document was downloaded; the reply and any failure are ignored. */
-    summeryCounter(docid: Id): void;
-  }
-}
-
-/** The folder of saved documents, other apps of the phone find them there. */
+/** The folder of saved documents, inside the app's own storage (other apps cannot read it). */
 export const DOWNLOAD_FOLDER = 'FarvexDownloads';
 
 /** Sent with the file request, and the kind of file it is saved as. */
@@ -28,11 +19,13 @@ export function downloadPath(folder: string, name: string | null | undefined): s
   return `${folder}/${pdfFileName(name)}`;
 }
 
+/** Makes sure the download folder exists and gives where the named document is saved. */
 export async function generateFilePath(name: string): Promise<string> {
   if (!(await directoryExists(DOWNLOAD_FOLDER))) await makeDirectory(DOWNLOAD_FOLDER);
   return downloadPath(folderPath(DOWNLOAD_FOLDER), name);
 }
 
+/** Tells the course server a document was downloaded; the reply and any failure are ignored. */
 export function summeryCounter(docid: Id): void {
   NetUtil.get(
     Endpoints.courseUpdateCount(docid),
@@ -40,8 +33,6 @@ export function summeryCounter(docid: Id): void {
     () => {},
   );
 }
-
-attachToNetUtil({ generateFilePath, summeryCounter });
 
 /** The document as a row gives it to "点击下载". */
 export interface DownloadItem {
@@ -57,7 +48,7 @@ export interface DownloadItem {
  */
 export async function saveDocument({ url, name, id }: DownloadItem): Promise<string | null> {
   try {
-    await NetUtil.generateFilePath(name);
+    await generateFilePath(name);
   } catch {
     return null;
   }
@@ -73,6 +64,6 @@ export async function saveDocument({ url, name, id }: DownloadItem): Promise<str
   } catch {
     return null;
   }
-  NetUtil.summeryCounter(id);
+  summeryCounter(id);
   return saved.path;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { ModalPanel } from '../../core/elements/ModalPanel';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -20,10 +20,15 @@ export function ConfirmDialog({ visible, text, onCancel, onConfirm, testID }: Co
         <Text style={styles.title}>app提示</Text>
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={onCancel} role="button">
+          <Pressable style={styles.button} onPress={onCancel} role="button" aria-label="取消">
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.divided]} onPress={onConfirm} role="button">
+          <Pressable
+            style={[styles.button, styles.divided]}
+            onPress={onConfirm}
+            role="button"
+            aria-label="确定"
+          >
             <Text style={styles.confirm}>确定</Text>
           </Pressable>
         </View>
@@ -33,11 +38,21 @@ export function ConfirmDialog({ visible, text, onCancel, onConfirm, testID }: Co
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', paddingTop: 16 },
-  text: { fontSize: 15, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 18, lineHeight: 22 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: OptionIdle },
+  title: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'center', paddingTop: 16 },
+  text: {
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: 18,
+    lineHeight: 22,
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.optionIdle,
+  },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: OptionIdle },
-  cancel: { fontSize: 15, color: '#666' },
-  confirm: { fontSize: 15, color: AppBlue },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.optionIdle },
+  cancel: { fontSize: fontSizes.base, color: colors.textSecondary },
+  confirm: { fontSize: fontSizes.base, color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import ExamListScreen from './ExamListScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));

@@ -1,7 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
-import { PageHeader } from '../../core/elements/PageHeader';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/types';
 import type { Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
@@ -9,6 +7,10 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { readPath } from '../../net/reply';
+import { colors, fontSizes, spacing } from '../../theme';
+import { ListScreen } from '../../core/elements/ListScreen';
+import { examListRow } from '../../core/elements/sharedStyles';
 
 /** What differs between the home stack's exam list and the question-bank tab's. */
 const examListRoutes = {
@@ -29,9 +31,8 @@ const examListRoutes = {
 const text = (value: unknown) => (value == null ? '' : String(value));
 
 /** The mock-exam papers (type 1) of the signed-in user, each with "开始考试". */
-export default function ExamListScreen({ navigation }: ScreenProps) {
-  const route =
-    examListRoutes[navigation.routeName as keyof typeof examListRoutes] ?? examListRoutes.ExamMock;
+export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof examListRoutes>) {
+  const route = examListRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const [examList, setExamList] = useState<ExamEntry[]>([]);
 
@@ -45,12 +46,12 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
       NetUtil.get(
         Endpoints.examExams(user.userid),
         (reply) => {
-          if (reply?.no !== 1) {
+          if (readPath(reply, 'no') !== 1) {
             ApiService.utilToastShort(send, '获取考试信息失败请稍候');
             return;
           }
           route.loaded(send);
-          const list: unknown = reply?.data?.list;
+          const list = readPath(reply, 'data', 'list');
           setExamList(Array.isArray(list) ? (list as ExamEntry[]) : []);
         },
         () => {},
@@ -76,45 +77,40 @@ export default function ExamListScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <PageHeader title="模拟测试" onBack={() => navigation.open(route.backRoute)} />
-      <ScrollView style={styles.list}>
-        {examList.length === 0 ? (
-          <Text style={styles.empty}>暂无数据</Text>
-        ) : (
-          examList.map((entry, index) => (
-            <View key={`${index}-${text(entry?.examid)}`} style={styles.row} testID="ExamListScreen.row">
-              <View style={styles.left}>
-                <Text style={styles.title}>{text(entry?.examtitle)}</Text>
-                <Text style={styles.time}>{`完成时间:${text(entry?.examtime)}分钟`}</Text>
-              </View>
-              <Pressable style={styles.button} onPress={() => void startExam(entry)} role="button">
-                <Text style={styles.buttonText}>开始考试</Text>
-              </Pressable>
-            </View>
-          ))
-        )}
-      </ScrollView>
-    </View>
+    <ListScreen
+      title="模拟测试"
+      onBack={() => navigation.open(route.backRoute)}
+      items={examList}
+      renderRow={(entry, index) => (
+        <View key={`${index}-${text(entry?.examid)}`} style={styles.row} testID="ExamListScreen.row">
+          <View style={styles.left}>
+            <Text style={styles.title}>{text(entry?.examtitle)}</Text>
+            <Text style={styles.time}>{`完成时间:${text(entry?.examtime)}分钟`}</Text>
+          </View>
+          <Pressable
+            style={styles.button}
+            onPress={() => void startExam(entry)}
+            role="button"
+            aria-label="开始考试"
+          >
+            <Text style={styles.buttonText}>开始考试</Text>
+          </Pressable>
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  list: { flex: 1 },
-  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
-  },
+  row: { ...examListRow, alignItems: 'center' },
   left: { flex: 1 },
-  title: { fontSize: 15, color: '#333', marginBottom: 6 },
-  time: { fontSize: 13, color: '#999' },
-  button: { backgroundColor: AppBlue, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
-  buttonText: { color: '#fff', fontSize: 14 },
+  title: { fontSize: fontSizes.base, color: colors.text, marginBottom: spacing.sm },
+  time: { fontSize: fontSizes.sm, color: colors.textTertiary },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 7,
+  },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.md },
 });

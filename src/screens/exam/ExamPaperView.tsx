@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import type { AnswerOption } from '../../net/records';
 import { questTypeLabel } from '../practice/questionState';
+import { colors, fontSizes, spacing } from '../../theme';
+import { footerBar, footerButton, footerText, listEmpty } from '../../core/elements/sharedStyles';
 
 export interface ExamPaperViewProps {
   examtitle: string;
@@ -59,10 +60,15 @@ export function ExamPaperView(props: ExamPaperViewProps) {
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
+        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button" aria-label="上一题">
           <Text style={styles.footerText}>上一题</Text>
         </Pressable>
-        <Pressable style={[styles.footerButton, styles.divided]} onPress={props.onNext} role="button">
+        <Pressable
+          style={[styles.footerButton, styles.divided]}
+          onPress={props.onNext}
+          role="button"
+          aria-label="下一题"
+        >
           <Text style={styles.footerText}>下一题</Text>
         </Pressable>
       </View>
@@ -73,11 +79,11 @@ export function ExamPaperView(props: ExamPaperViewProps) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   info: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: '#fff',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
+    borderBottomColor: colors.optionIdle,
   },
   titleRow: {
     flexDirection: 'row',
@@ -85,24 +91,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 3,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppBlue, marginRight: 6 },
-  examtitle: { flex: 1, fontSize: 15, color: '#333' },
-  counter: { fontSize: 14, color: AppBlue },
-  meta: { fontSize: 13, color: '#666' },
-  scroll: { flex: 1, backgroundColor: '#fff' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary, marginRight: spacing.sm },
+  examtitle: { flex: 1, fontSize: fontSizes.base, color: colors.text },
+  counter: { fontSize: fontSizes.md, color: colors.primary },
+  meta: { fontSize: fontSizes.sm, color: colors.textSecondary },
+  scroll: { flex: 1, backgroundColor: colors.surface },
   scrollContent: { paddingBottom: 24 },
-  question: { fontSize: 16, lineHeight: 24, padding: 12 },
-  number: { color: 'green' },
-  type: { color: AppBlue, fontSize: 14 },
-  empty: { textAlign: 'center', color: '#999', paddingVertical: 30 },
-  footer: {
-    flexDirection: 'row',
-    height: 50,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: OptionIdle,
-    backgroundColor: '#fff',
-  },
-  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: OptionIdle },
-  footerText: { fontSize: 15, color: '#333' },
+  question: { fontSize: fontSizes.lg, lineHeight: 24, padding: spacing.lg },
+  number: { color: colors.pass },
+  type: { color: colors.primary, fontSize: fontSizes.md },
+  empty: listEmpty,
+  footer: footerBar,
+  footerButton,
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.optionIdle },
+  footerText,
 });

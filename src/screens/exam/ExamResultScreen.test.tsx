@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { IS_SHOW_LOAD, QUEST_INFO, RECORD_LIST } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import type { ExamHistoryEntry } from '../../net/records';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import ExamRecordScreen from './ExamRecordScreen';
 import ExamResultScreen from './ExamResultScreen';
 

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -10,6 +9,8 @@ import { ApiService } from '../../net/ApiService';
 import type { ExamSummary } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { resultValue } from './shownValues';
+import { readPath } from '../../net/reply';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's result screen and the question-bank tab's. */
 const resultRoutes = {
@@ -34,8 +35,8 @@ const rows: [label: string, field: keyof ExamSummary][] = [
 ];
 
 /** The summary of the exam submitted last, and the way to the attempt history. */
-export default function ExamResultScreen({ navigation }: ScreenProps) {
-  const route = resultRoutes[navigation.routeName as keyof typeof resultRoutes] ?? resultRoutes.ExamResult;
+export default function ExamResultScreen({ navigation }: ScreenProps<keyof typeof resultRoutes>) {
+  const route = resultRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const questInfo = useAppSelector((state) => state.index.questInfo) as Partial<ExamSummary>;
   const loading = useAppSelector((state) => state.index.loading);
@@ -52,7 +53,7 @@ export default function ExamResultScreen({ navigation }: ScreenProps) {
       route.message(send, '暂无结果');
       return;
     }
-    const list: unknown = result.data?.data?.list;
+    const list = readPath(result.data, 'data', 'list');
     send({ type: RECORD_LIST, data: Array.isArray(list) ? list : [] });
     navigation.open(route.recordRoute);
   };
@@ -69,10 +70,20 @@ export default function ExamResultScreen({ navigation }: ScreenProps) {
         </View>
       ))}
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={() => void showRecords()} role="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => void showRecords()}
+          role="button"
+          aria-label="查看考试纪录"
+        >
           <Text style={styles.buttonText}>查看考试纪录</Text>
         </Pressable>
-        <Pressable style={styles.button} onPress={() => navigation.open(route.listRoute)} role="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => navigation.open(route.listRoute)}
+          role="button"
+          aria-label="返回"
+        >
           <Text style={styles.buttonText}>返回</Text>
         </Pressable>
       </View>
@@ -84,19 +95,24 @@ export default function ExamResultScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
+    borderBottomColor: colors.optionIdle,
   },
-  label: { fontSize: 15, color: '#333' },
-  value: { fontSize: 15, color: AppBlue },
+  label: { fontSize: fontSizes.base, color: colors.text },
+  value: { fontSize: fontSizes.base, color: colors.primary },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 24 },
-  button: { backgroundColor: AppBlue, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#fff', fontSize: 15 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.base,
+  },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.base },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { httpRequest } from '../../platform/http';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
-import { timeStrap } from './examTimes';
-import { localDateTime } from '../../net/dates';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
+import { timeStrap } from '../../domain/examTimes';
+import { localDateTime } from '../../domain/dates';
 import { NetUtil } from '../../net/NetUtil';
 import ExamScreen from './ExamScreen';
 
@@ -333,7 +333,7 @@ describe('leaving', () => {
   });
 });
 
-it('the exam screen attaches the summary and the answer list to NetUtil', () => {
+it('NetUtil carries the summary and the answer list', () => {
   expect(NetUtil.getQuestions([{ questid: 1 }])).toEqual([{ '1': [''] }]);
   expect(NetUtil.summerySubject(null)).toEqual([]);
 });

@@ -6,12 +6,11 @@ import { QUEST_INFO, type Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
 import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
-import type { ExamQuestion, Id } from '../../net/records';
+import type { ExamQuestion } from '../../net/records';
 import { ConfirmDialog } from './ConfirmDialog';
-import './examNetUtil';
 import { backStep, CHOOSE_FIRST, forwardStep } from './examMoves';
 import { ExamPaperView } from './ExamPaperView';
-import { timeStrap, usedtimeText } from './examTimes';
+import { timeStrap, usedtimeText } from '../../domain/examTimes';
 import {
   initialExamState,
   showAt,
@@ -20,6 +19,8 @@ import {
   type ExamScreenState,
 } from './paperState';
 import { multipartForm, scoreFormFields } from './scoreForm';
+import { readPath } from '../../net/reply';
+import { colors } from '../../theme';
 
 const NO_QUESTIONS = '暂无试题信息 请重新选择';
 
@@ -43,8 +44,8 @@ const examRoutes = {
 export const SUMMARY_DELAY_MS = 300;
 
 /** One mock-exam paper, question by question, judged here and submitted at the end. */
-export default function ExamScreen({ navigation }: ScreenProps) {
-  const route = examRoutes[navigation.routeName as keyof typeof examRoutes] ?? examRoutes.Examdoing;
+export default function ExamScreen({ navigation }: ScreenProps<keyof typeof examRoutes>) {
+  const route = examRoutes[navigation.routeName];
   const send = navigation.dispatch;
   // Created and opened in one step: the start time, then the route's exam and user.
   const [state, setState] = useState<ExamScreenState>(() => {
@@ -52,8 +53,8 @@ export default function ExamScreen({ navigation }: ScreenProps) {
     return {
       ...created,
       beginExamTimeStrap: timeStrap(created.beginExamTime),
-      examId: (navigation.params.examId ?? '') as Id,
-      userid: (navigation.params.userid ?? '') as Id,
+      examId: navigation.params.examId ?? '',
+      userid: navigation.params.userid ?? '',
     };
   });
   // The summary timer reads the paper as it stands when it fires.
@@ -65,10 +66,10 @@ export default function ExamScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     const { examId, userid, title, time } = navigation.params;
     NetUtil.get(
-      Endpoints.examPaper(examId as Id, userid as Id),
+      Endpoints.examPaper(examId, userid),
       (reply) => {
-        const list: unknown = reply?.data?.list;
-        if (reply?.no !== 1 || !Array.isArray(list)) return;
+        const list = readPath(reply, 'data', 'list');
+        if (readPath(reply, 'no') !== 1 || !Array.isArray(list)) return;
         if (list.length === 0) {
           route.noQuestions(send);
           navigation.open(route.listRoute);
@@ -184,5 +185,5 @@ export default function ExamScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
 });

@@ -1,7 +1,7 @@
-import { toggleChecked } from '../../net/answerRules';
-import { localDateTime } from '../../net/dates';
+import { toggleChecked } from '../../domain/answerRules';
+import { localDateTime } from '../../domain/dates';
 import type { AnswerOption, ExamQuestion, Id } from '../../net/records';
-import { judgeExamQuestion } from './scoring';
+import { judgeExamQuestion } from '../../domain/scoring';
 
 /** The exam screen's own state record. */
 export interface ExamScreenState {

@@ -8,7 +8,6 @@ import path from 'node:path';
 import { MULTIPART_CONTENT_TYPE } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamQuestion } from '../../net/records';
-import './examNetUtil';
 import {
   initialExamState,
   showAt,

@@ -1,6 +1,6 @@
 import { MULTIPART_BOUNDARY } from '../../net/endpoints';
 import type { ExamQuestion, Id } from '../../net/records';
-import { getQuestions } from './scoring';
+import { getQuestions } from '../../domain/scoring';
 
 export interface ScoreFormInput {
   examId: Id;

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { White } from '../../core/elements/colors';
 import type { BannerRecord } from '../../net/records';
 import { nextSlide } from './bannerSlides';
+import { colors } from '../../theme';
 
 export const SLIDE_MS = 1000;
 const HEIGHT = 180;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.dotIdle,
   },
-  dotOn: { backgroundColor: White, width: 14 },
+  dotOn: { backgroundColor: colors.surface, width: 14 },
 });

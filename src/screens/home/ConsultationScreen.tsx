@@ -4,6 +4,7 @@ import { ConsultationPage } from '../../config';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { WebPage } from '../../platform/WebPage';
+import { colors } from '../../theme';
 
 /** What differs between the two routes of the consultation page: where its back arrow leads. */
 export const consultationRoutes = {
@@ -17,10 +18,8 @@ const HEADER_HEIGHT = 65;
  * `JoinConcat` and `JoinSub`: the outside chat page in a web view. The app gives it only the
  * address; a page that fails to load shows the web view's own failure.
  */
-export default function ConsultationScreen({ navigation }: ScreenProps) {
-  const route =
-    consultationRoutes[navigation.routeName as keyof typeof consultationRoutes] ??
-    consultationRoutes.JoinConcat;
+export default function ConsultationScreen({ navigation }: ScreenProps<keyof typeof consultationRoutes>) {
+  const route = consultationRoutes[navigation.routeName];
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.screen}>
@@ -35,5 +34,5 @@ export default function ConsultationScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

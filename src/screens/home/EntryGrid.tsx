@@ -1,10 +1,12 @@
+import type { RouteName } from '../../core/navigation/types';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { colors, fontSizes, spacing } from '../../theme';
 
 interface Entry {
   label: string;
   icon: ImageSourcePropType;
-  route: string;
+  route: RouteName;
 }
 
 /** The eight home entries, four to a row, in this order. */
@@ -19,11 +21,17 @@ export const homeEntries: readonly Entry[] = [
   { label: '模拟测试', icon: require('../../assets/images/ceshi.png'), route: 'ExamMock' },
 ];
 
-export function EntryGrid({ onOpen }: { onOpen: (route: string) => void }) {
+export function EntryGrid({ onOpen }: { onOpen: (route: RouteName) => void }) {
   return (
     <View style={styles.grid}>
       {homeEntries.map((entry) => (
-        <Pressable key={entry.route} style={styles.cell} onPress={() => onOpen(entry.route)} role="button">
+        <Pressable
+          key={entry.route}
+          style={styles.cell}
+          onPress={() => onOpen(entry.route)}
+          role="button"
+          aria-label={entry.label}
+        >
           <Image source={entry.icon} style={styles.icon} />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
@@ -33,8 +41,13 @@ export function EntryGrid({ onOpen }: { onOpen: (route: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingVertical: 8 },
-  cell: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.md,
+  },
+  cell: { width: '25%', alignItems: 'center', paddingVertical: spacing.base },
   icon: { width: 44, height: 44 },
-  label: { marginTop: 6, fontSize: 13, color: '#333' },
+  label: { marginTop: spacing.sm, fontSize: fontSizes.sm, color: colors.text },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { colors } from '../../theme';
 
 /** `FireCourses`: the course page has no content in this version, only its header. */
 export default function FireCoursesScreen({ navigation }: ScreenProps) {
@@ -14,6 +15,6 @@ export default function FireCoursesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
 });

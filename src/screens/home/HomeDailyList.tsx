@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import type { QuestionRecord } from '../../net/records';
 import { DailyQuestionRow } from '../practice/DailyQuestionRow';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface HomeDailyListProps {
   list: readonly QuestionRecord[];
@@ -21,12 +21,28 @@ export function HomeDailyList({ list, onAnswer }: HomeDailyListProps) {
   return (
     <View style={styles.box}>
       <View style={styles.header}>
-        <Pressable style={styles.half} onPress={() => pick(true)} role="tab" aria-selected={titleLeftClick}>
-          <Text style={[styles.title, { color: titleLeftClick ? AppBlue : '#000' }]}>每日十题</Text>
+        <Pressable
+          style={styles.half}
+          onPress={() => pick(true)}
+          role="tab"
+          aria-selected={titleLeftClick}
+          aria-label="每日十题"
+        >
+          <Text style={[styles.title, { color: titleLeftClick ? colors.primary : colors.textBlack }]}>
+            每日十题
+          </Text>
         </Pressable>
         <Text style={styles.separator}>|</Text>
-        <Pressable style={styles.half} onPress={() => pick(false)} role="tab" aria-selected={titleRightClick}>
-          <Text style={[styles.title, { color: titleRightClick ? AppBlue : '#000' }]}>网络课堂</Text>
+        <Pressable
+          style={styles.half}
+          onPress={() => pick(false)}
+          role="tab"
+          aria-selected={titleRightClick}
+          aria-label="网络课堂"
+        >
+          <Text style={[styles.title, { color: titleRightClick ? colors.primary : colors.textBlack }]}>
+            网络课堂
+          </Text>
         </Pressable>
       </View>
       <View style={styles.lineTrack}>
@@ -47,12 +63,12 @@ export function HomeDailyList({ list, onAnswer }: HomeDailyListProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, backgroundColor: '#fff' },
+  box: { marginTop: spacing.base, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', height: 44 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  title: { fontSize: 15 },
-  separator: { color: '#ccc' },
+  title: { fontSize: fontSizes.base },
+  separator: { color: colors.separator },
   lineTrack: { flexDirection: 'row', height: 2 },
-  line: { width: '50%', height: 2, backgroundColor: AppBlue },
+  line: { width: '50%', height: 2, backgroundColor: colors.primary },
   lineRight: { marginLeft: '50%' },
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_LOGIN } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
-import { flush, onFakeTimers, overlayOf, renderScreen } from '../practice/testing/harness';
+import { flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import HomeScreen from './HomeScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
 import { ApiService } from '../../net/ApiService';
@@ -10,6 +9,7 @@ import { BannerCarousel } from './BannerCarousel';
 import { EntryGrid } from './EntryGrid';
 import { HomeDailyList } from './HomeDailyList';
 import { HomeTitleBar } from './HomeTitleBar';
+import { colors } from '../../theme';
 
 /**
  * The home screen: title bar, banner, entry grid and today's questions, all from the store.
@@ -22,7 +22,7 @@ export default function HomeScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <AppStatusBar backgroundColor={AppBlue} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <HomeTitleBar isLogin={isLogin} onLogin={() => navigation.open('Login')} />
       <ScrollView style={styles.body}>
         <BannerCarousel banner={banner} />
@@ -41,6 +41,6 @@ export default function HomeScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface HomeTitleBarProps {
   isLogin: boolean;
@@ -9,7 +9,7 @@ export interface HomeTitleBarProps {
 
 /** The home title; its login links are drawn in the bar's own blue, and inert, once signed in. */
 export function HomeTitleBar({ isLogin, onLogin }: HomeTitleBarProps) {
-  const linkColour = { color: isLogin ? AppBlue : White };
+  const linkColour = { color: isLogin ? colors.primary : colors.textInverse };
   return (
     <View style={styles.bar}>
       <View style={styles.titleBox}>
@@ -20,6 +20,9 @@ export function HomeTitleBar({ isLogin, onLogin }: HomeTitleBarProps) {
         style={styles.links}
         onPress={isLogin ? undefined : onLogin}
         disabled={isLogin}
+        role="link"
+        aria-label="注册/登录"
+        aria-disabled={isLogin}
         testID="HomeTitleBar.links"
       >
         <Text style={[styles.link, linkColour]}>注册</Text>
@@ -33,14 +36,14 @@ export function HomeTitleBar({ isLogin, onLogin }: HomeTitleBarProps) {
 const styles = StyleSheet.create({
   bar: {
     height: 55,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleBox: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: White, fontSize: 16 },
-  mark: { width: 12, height: 12, marginLeft: 4 },
+  title: { color: colors.textInverse, fontSize: fontSizes.lg },
+  mark: { width: 12, height: 12, marginLeft: spacing.xs },
   links: { position: 'absolute', right: 12, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  link: { fontSize: 13 },
+  link: { fontSize: fontSizes.sm },
 });

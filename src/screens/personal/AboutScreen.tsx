@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { ABOUT_INTRODUCTION } from './aboutText';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** `AboutUs`: the provider's introduction of itself. */
 export default function AboutScreen({ navigation }: ScreenProps) {
@@ -17,7 +18,7 @@ export default function AboutScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  body: { padding: 15 },
-  paragraph: { fontSize: 14, lineHeight: 24, color: '#666' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { padding: spacing.xl },
+  paragraph: { fontSize: fontSizes.md, lineHeight: 24, color: colors.textSecondary },
 });

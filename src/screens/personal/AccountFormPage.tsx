@@ -1,9 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { Navigation } from '../../core/navigation/types';
+import { colors, fontSizes, spacing } from '../../theme';
+import { dividedMenuRow, listScreen, rowTitle } from '../../core/elements/sharedStyles';
 
 /** The account forms' own title bar: the page header with an inert "保存" at the right. */
 export function AccountTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -54,7 +55,7 @@ export function AccountFormPage({
             {row.hint ? (
               <View style={styles.hint}>
                 <Text style={styles.hintText}>{row.hint}</Text>
-                <Icon glyph={Glyph.rightArrow} size={14} color="#999" />
+                <Icon glyph={Glyph.rightArrow} size={14} color={colors.textTertiary} />
               </View>
             ) : null}
           </View>
@@ -65,19 +66,11 @@ export function AccountFormPage({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  save: { color: White, fontSize: 15 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 15,
-    backgroundColor: White,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  label: { fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  screen: listScreen,
+  save: { color: colors.textInverse, fontSize: fontSizes.base },
+  row: dividedMenuRow,
+  label: rowTitle,
+  input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 0 },
   hint: { flexDirection: 'row', alignItems: 'center' },
-  hintText: { fontSize: 14, color: '#999', marginRight: 4 },
+  hintText: { fontSize: fontSizes.md, color: colors.textTertiary, marginRight: spacing.xs },
 });

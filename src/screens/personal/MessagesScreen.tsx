@@ -1,8 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { colors, spacing } from '../../theme';
+import { listRow, listScreen, rowMinor, rowTitle } from '../../core/elements/sharedStyles';
 
 const ROWS = [0, 1, 2];
 
@@ -37,28 +38,21 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: White,
-    padding: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  screen: listScreen,
+  row: listRow,
   badge: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.lg,
   },
   warn: { width: 22, height: 22 },
   main: { flex: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { fontSize: 15, color: '#333' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginLeft: 4 },
-  grey: { fontSize: 12, color: '#999' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
+  title: rowTitle,
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginLeft: spacing.xs },
+  grey: rowMinor,
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { colors } from '../../theme';
 
 /** `MyCourse`: a fixed page of two empty course cells in this version. */
 export default function MyCoursesScreen({ navigation }: ScreenProps) {
@@ -17,13 +18,13 @@ export default function MyCoursesScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   row: { flexDirection: 'row' },
   cell: {
     width: '50%',
     height: 188,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e5e5e5',
+    borderColor: colors.divider,
   },
 });

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { QUESTION_BANK_TITLE, sampleRows, type SampleRow } from './sampleRows';
+import { colors, fontSizes, spacing } from '../../theme';
 
 function QuestionBankRow({ item }: { item: SampleRow }) {
   return (
     <View style={styles.row}>
       <Text style={styles.title}>
-        <Text style={styles.kind}>[章节练习]  </Text>
+        <Text style={styles.kind}>{'[章节练习]  '}</Text>
         {item.title}
       </Text>
       <View style={styles.meta}>
@@ -34,17 +34,27 @@ export default function MyQuestionBankScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   row: {
-    backgroundColor: White,
-    padding: 12,
+    backgroundColor: colors.surface,
+    padding: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  title: { fontSize: 14, color: '#000' },
-  kind: { color: AppBlue },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  grey: { fontSize: 12, color: '#999' },
-  button: { backgroundColor: AppBlue, borderRadius: 3, paddingHorizontal: 10, paddingVertical: 4 },
-  buttonText: { color: White, fontSize: 12 },
+  title: { fontSize: fontSizes.md, color: colors.textBlack },
+  kind: { color: colors.primary },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
+  grey: { fontSize: fontSizes.xs, color: colors.textTertiary },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 3,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.xs,
+  },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.xs },
 });

@@ -6,7 +6,7 @@ import { USER_LOGIN } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import type { ScreenProps } from '../../core/navigation/types';
 import { httpRequest } from '../../platform/http';
-import { renderScreen } from '../practice/testing/harness';
+import { renderScreen } from '../../testing/harness';
 import AboutScreen from './AboutScreen';
 import { ABOUT_INTRODUCTION } from './aboutText';
 import AccountScreen from './AccountScreen';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { restartApp } from '../../platform/restart';
-import { onFakeTimers, renderScreen } from '../practice/testing/harness';
+import { onFakeTimers, renderScreen } from '../../testing/harness';
 import { planLogout } from './logout';
 import SettingsScreen from './SettingsScreen';
 

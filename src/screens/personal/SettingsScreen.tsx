@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { restartApp } from '../../platform/restart';
 import { forgetSignIn, LOGOUT_MESSAGE_MS, planLogout, readSignIn } from './logout';
+import { colors, fontSizes, spacing } from '../../theme';
+import { listScreen, menuRow, rowTitle } from '../../core/elements/sharedStyles';
 
 /** `Setting`: the about entry and logout, which forgets the stored sign-in and restarts the app. */
 export default function SettingsScreen({ navigation }: ScreenProps) {
@@ -27,14 +28,19 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <PageHeader title="我的设置" onBack={() => navigation.open('MyCenter')} />
-      <Pressable style={styles.row} onPress={() => navigation.open('AboutUs')} role="button">
+      <Pressable
+        style={styles.row}
+        onPress={() => navigation.open('AboutUs')}
+        role="button"
+        aria-label="关于我们"
+      >
         <Text style={styles.rowText}>关于我们</Text>
         <View style={styles.rowEnd}>
           <Text style={styles.hidden}>关于</Text>
-          <Icon glyph={Glyph.rightArrow} size={14} color="#999" />
+          <Icon glyph={Glyph.rightArrow} size={14} color={colors.textTertiary} />
         </View>
       </Pressable>
-      <Pressable style={styles.button} onPress={() => void logout()} role="button">
+      <Pressable style={styles.button} onPress={() => void logout()} role="button" aria-label="退出当前帐号">
         <Text style={styles.buttonText}>退出当前帐号</Text>
       </Pressable>
       <LoadingOverlay visible={isShowLoading} text={tipText} />
@@ -43,25 +49,17 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 50,
-    marginTop: 10,
-    paddingHorizontal: 15,
-    backgroundColor: White,
-  },
-  rowText: { fontSize: 15, color: '#333' },
+  screen: listScreen,
+  row: { ...menuRow, justifyContent: 'space-between', marginTop: spacing.base },
+  rowText: rowTitle,
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  hidden: { color: White, fontSize: 14, marginRight: 4 },
+  hidden: { color: colors.textInverse, fontSize: fontSizes.md, marginRight: spacing.xs },
   button: {
     marginTop: 30,
     height: 46,
-    backgroundColor: AppBlue,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: White, fontSize: 16 },
+  buttonText: { color: colors.textInverse, fontSize: fontSizes.lg },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { Media } from '../../net/endpoints';
 import { WebPage } from '../../platform/WebPage';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const COUNTER_ROWS = [3, 2];
 
@@ -49,17 +49,22 @@ export default function StudyAnalysisScreen({ navigation }: ScreenProps) {
         </View>
         <View style={styles.card}>
           <View style={styles.titleBar}>
-            <Pressable style={[styles.titleTab, styles.selectedTab]}>
+            <Pressable
+              style={[styles.titleTab, styles.selectedTab]}
+              role="tab"
+              aria-selected
+              aria-label="技术实务"
+            >
               <Text style={styles.selectedTitle}>技术实务</Text>
             </Pressable>
             <Text style={styles.separator}>|</Text>
-            <Pressable style={styles.titleTab}>
+            <Pressable style={styles.titleTab} role="tab" aria-selected={false} aria-label="综合能力">
               <Text style={styles.otherTitle}>综合能力</Text>
             </Pressable>
           </View>
           <View style={styles.legend}>
-            <Swatch colour="#ff0000" text="错题数" />
-            <Swatch colour={AppBlue} text="做题总数" />
+            <Swatch colour={colors.alert} text="错题数" />
+            <Swatch colour={colors.primary} text="做题总数" />
           </View>
           <WebPage uri={Media.studyChart()} style={styles.chart} testID="StudyAnalysis.chart" />
         </View>
@@ -69,24 +74,29 @@ export default function StudyAnalysisScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  body: { paddingBottom: 20 },
-  card: { backgroundColor: White, marginTop: 10, paddingVertical: 10, alignItems: 'center' },
-  counterRow: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: 8 },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { paddingBottom: spacing.xxl },
+  card: {
+    backgroundColor: colors.surface,
+    marginTop: spacing.base,
+    paddingVertical: spacing.base,
+    alignItems: 'center',
+  },
+  counterRow: { flexDirection: 'row', alignSelf: 'stretch', paddingVertical: spacing.md },
   counter: { flex: 1, alignItems: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  figure: { fontSize: 28, color: AppBlue },
-  unit: { fontSize: 12, color: AppBlue },
-  caption: { marginTop: 4, fontSize: 12, color: '#999' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  figure: { fontSize: fontSizes.display, color: colors.primary },
+  unit: { fontSize: fontSizes.xs, color: colors.primary },
+  caption: { marginTop: spacing.xs, fontSize: fontSizes.xs, color: colors.textTertiary },
   titleBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'center' },
-  titleTab: { paddingHorizontal: 16, paddingVertical: 8 },
-  selectedTab: { borderBottomWidth: 2, borderBottomColor: AppBlue },
-  selectedTitle: { fontSize: 15, color: AppBlue },
-  otherTitle: { fontSize: 15, color: '#333' },
-  separator: { color: '#ccc' },
-  legend: { flexDirection: 'row', marginVertical: 10 },
-  swatchItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  swatch: { width: 14, height: 10, marginRight: 4 },
-  legendText: { fontSize: 12, color: '#666' },
+  titleTab: { paddingHorizontal: 16, paddingVertical: spacing.md },
+  selectedTab: { borderBottomWidth: 2, borderBottomColor: colors.primary },
+  selectedTitle: { fontSize: fontSizes.base, color: colors.primary },
+  otherTitle: { fontSize: fontSizes.base, color: colors.text },
+  separator: { color: colors.separator },
+  legend: { flexDirection: 'row', marginVertical: spacing.base },
+  swatchItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.base },
+  swatch: { width: 14, height: 10, marginRight: spacing.xs },
+  legendText: { fontSize: fontSizes.xs, color: colors.textSecondary },
   chart: { width: 348, height: 263 },
 });

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ServicePhone } from '../../config';
 import { openRoute } from '../../core/navigation/navActions';
-import { renderNavigator } from '../../core/navigation/testing/navHarness';
+import { renderNavigator } from '../../testing/navHarness';
 import { USER_LOGIN } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import { callPhone } from '../../platform/dialer';
-import { fakeServer, onFakeTimers, renderScreen } from '../practice/testing/harness';
+import { fakeServer, onFakeTimers, renderScreen } from '../../testing/harness';
 import UserCentreScreen from './UserCentreScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));

@@ -6,6 +6,7 @@ import { useTabRootBackHandler } from '../../core/navigation/useTabRootBackHandl
 import { callPhone } from '../../platform/dialer';
 import { UserHeader } from './UserHeader';
 import { UserMenu } from './UserMenu';
+import { colors } from '../../theme';
 
 /** `MyCenter`, the root of the "我" tab: who is signed in, customer service and the settings. */
 export default function UserCentreScreen({ navigation }: ScreenProps) {
@@ -19,5 +20,5 @@ export default function UserCentreScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screen },
 });

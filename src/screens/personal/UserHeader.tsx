@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { useAppSelector } from '../../core/store/store';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const PICTURE_SIZE = 100;
 
@@ -14,9 +14,15 @@ export function UserHeader({ onLogin }: { onLogin: () => void }) {
       <View style={styles.white} />
       <View style={styles.column}>
         {isLogin ? (
-          <Pressable style={styles.line} testID="UserHeader.line" />
+          <View style={styles.line} testID="UserHeader.line" />
         ) : (
-          <Pressable style={styles.line} onPress={onLogin} role="link" testID="UserHeader.line">
+          <Pressable
+            style={styles.line}
+            onPress={onLogin}
+            role="link"
+            aria-label="注册/登录"
+            testID="UserHeader.line"
+          >
             <Text style={styles.link}>注册</Text>
             <Text style={styles.link}>/</Text>
             <Text style={styles.link}>登录</Text>
@@ -37,17 +43,17 @@ export function UserHeader({ onLogin }: { onLogin: () => void }) {
 
 const styles = StyleSheet.create({
   header: { height: 230 },
-  blue: { height: 130, backgroundColor: AppBlue },
-  white: { flex: 1, backgroundColor: White },
+  blue: { height: 130, backgroundColor: colors.primary },
+  white: { flex: 1, backgroundColor: colors.surface },
   column: { position: 'absolute', left: 0, right: 0, top: 25, alignItems: 'center' },
   line: { flexDirection: 'row', height: 30, minWidth: 100, alignItems: 'center', justifyContent: 'center' },
-  link: { color: White, fontSize: 15, fontWeight: 'bold' },
+  link: { color: colors.textInverse, fontSize: fontSizes.base, fontWeight: 'bold' },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
     borderWidth: 3,
-    borderColor: White,
+    borderColor: colors.surface,
   },
-  label: { marginTop: 10, fontSize: 13, color: '#999' },
+  label: { marginTop: spacing.base, fontSize: fontSizes.sm, color: colors.textTertiary },
 });

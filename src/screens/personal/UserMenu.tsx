@@ -1,10 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { White } from '../../core/elements/colors';
+import { dividedMenuRow, rowTitle } from '../../core/elements/sharedStyles';
+import { spacing } from '../../theme';
 
 function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} role="button">
+    <Pressable style={styles.row} onPress={onPress} role="button" aria-label={text}>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
@@ -22,16 +23,8 @@ export function UserMenu({ onCall, onSettings }: { onCall: () => void; onSetting
 }
 
 const styles = StyleSheet.create({
-  menu: { marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 15,
-    backgroundColor: White,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  icon: { width: 22, height: 22, marginRight: 12 },
-  text: { fontSize: 15, color: '#333' },
+  menu: { marginTop: spacing.base },
+  row: dividedMenuRow,
+  icon: { width: 22, height: 22, marginRight: spacing.lg },
+  text: rowTitle,
 });

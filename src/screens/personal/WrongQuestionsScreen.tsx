@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppBlue, White } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { WRONG_QUESTIONS_TITLE, sampleRows, type SampleRow } from './sampleRows';
+import { colors, fontSizes, spacing } from '../../theme';
+import { listRow, listScreen, rowMinor } from '../../core/elements/sharedStyles';
 
 function WrongQuestionRow({ item }: { item: SampleRow }) {
   return (
@@ -21,7 +22,7 @@ function WrongQuestionRow({ item }: { item: SampleRow }) {
       </View>
       <View style={styles.actions}>
         <View style={styles.outlined}>
-          <Icon glyph={Glyph.arrow} size={11} color={AppBlue} />
+          <Icon glyph={Glyph.arrow} size={11} color={colors.primary} />
           <Text style={styles.outlinedText}>重做</Text>
         </View>
         <View style={styles.filled}>
@@ -44,40 +45,33 @@ export default function WrongQuestionsScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: White,
-    padding: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  main: { flex: 1, marginRight: 10 },
-  title: { fontSize: 14, color: '#333' },
-  kind: { color: AppBlue },
-  meta: { flexDirection: 'row', marginTop: 8 },
-  grey: { fontSize: 12, color: '#999' },
-  count: { marginLeft: 12 },
+  screen: listScreen,
+  row: listRow,
+  main: { flex: 1, marginRight: spacing.base },
+  title: { fontSize: fontSizes.md, color: colors.text },
+  kind: { color: colors.primary },
+  meta: { flexDirection: 'row', marginTop: spacing.md },
+  grey: rowMinor,
+  count: { marginLeft: spacing.lg },
   actions: { alignItems: 'stretch' },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: AppBlue,
+    borderColor: colors.primary,
     borderRadius: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     paddingVertical: 3,
   },
-  outlinedText: { color: AppBlue, fontSize: 12, marginLeft: 3 },
+  outlinedText: { color: colors.primary, fontSize: fontSizes.xs, marginLeft: 3 },
   filled: {
-    marginTop: 6,
-    backgroundColor: AppBlue,
+    marginTop: spacing.sm,
+    backgroundColor: colors.primary,
     borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     alignItems: 'center',
   },
-  filledText: { color: White, fontSize: 12 },
+  filledText: { color: colors.textInverse, fontSize: fontSizes.xs },
 });

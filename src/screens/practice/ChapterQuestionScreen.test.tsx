@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import ChapterQuestionScreen from './ChapterQuestionScreen';
-import { fakeServer, flush, renderScreen } from './testing/harness';
+import { fakeServer, flush, renderScreen } from '../../testing/harness';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -9,6 +9,7 @@ import { QuestionView } from './QuestionView';
 import { initialQuestionView, shownQuestion, withItemsAt, type QuestionViewState } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's chapter questions and the question-bank tab's. */
 const chapterRoutes = {
@@ -52,9 +53,8 @@ function errorText(error: unknown): string {
 }
 
 /** A chapter's questions (at most 50), one at a time. */
-export default function ChapterQuestionScreen({ navigation }: ScreenProps) {
-  const route =
-    chapterRoutes[navigation.routeName as keyof typeof chapterRoutes] ?? chapterRoutes.ChapterMode;
+export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof typeof chapterRoutes>) {
+  const route = chapterRoutes[navigation.routeName];
   // The route's user goes with every answer record of this screen.
   const [state, setState] = useState<ChapterQuestionState>(() => ({
     ...initialChapterState,
@@ -66,7 +66,7 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps) {
     NetUtil.get(
       Endpoints.questChapter(chapterid as Id, userid as Id),
       (reply) => {
-        const list: unknown = reply.data.list;
+        const list = readPath(reply, 'data', 'list');
         // A reply without a list counts as a failed request.
         if (!Array.isArray(list)) throw new TypeError('reply without data.list');
         if (list.length === 0) return;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import ChapterTreeScreen from './ChapterTreeScreen';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from './testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -9,6 +8,8 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { SubjectNode } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { readPath } from '../../net/reply';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's chapter tree and the question-bank tab's. */
 const treeRoutes = {
@@ -23,9 +24,8 @@ const childrenOf = (node: SubjectNode): SubjectNode[] | undefined =>
 const NoSections = () => <Text style={styles.message}>暂无篇章信息</Text>;
 
 /** The syllabus in three levels, fully open; a chapter opens its questions after a login test. */
-export default function ChapterTreeScreen({ navigation }: ScreenProps) {
-  const route =
-    treeRoutes[navigation.routeName as keyof typeof treeRoutes] ?? treeRoutes.StoresChapterPrictice;
+export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof typeof treeRoutes>) {
+  const route = treeRoutes[navigation.routeName];
   const [getResult, setGetResult] = useState(false);
   const [list, setList] = useState<SubjectNode[] | null>(null);
 
@@ -35,7 +35,9 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps) {
       (reply) => {
         // A reply without `data` fails here and is told as a failed request; `data` without a
         // list draws "暂无数据".
-        const nodes: unknown = reply.data.list;
+        const data = readPath(reply, 'data');
+        if (data === undefined || data === null) throw new TypeError('reply without data');
+        const nodes = readPath(data, 'list');
         setList(Array.isArray(nodes) ? (nodes as SubjectNode[]) : []);
         setGetResult(true);
       },
@@ -62,11 +64,12 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps) {
         style={[styles.row, styles.third]}
         onPress={() => void openChapter(node)}
         role="button"
+        aria-label={`${node.subject ?? ''}，立即答题`}
       >
         <Text style={styles.thirdText}>{node.subject ?? ''}</Text>
         <View style={styles.link}>
           <Text style={styles.linkText}>立即答题</Text>
-          <Icon glyph={Glyph.arrow} size={12} color={AppBlue} />
+          <Icon glyph={Glyph.arrow} size={12} color={colors.primary} />
         </View>
       </Pressable>
     ));
@@ -107,23 +110,28 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   tree: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerLight,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
-  firstText: { fontSize: 16, color: '#222', fontWeight: 'bold' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
+  firstText: { fontSize: fontSizes.lg, color: colors.textStrong, fontWeight: 'bold' },
   second: { paddingLeft: 28 },
-  secondText: { fontSize: 15, color: '#333' },
+  secondText: { fontSize: fontSizes.base, color: colors.text },
   third: { paddingLeft: 44, justifyContent: 'space-between' },
-  thirdText: { flex: 1, fontSize: 14, color: '#555' },
+  thirdText: { flex: 1, fontSize: fontSizes.md, color: colors.textBody },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: AppBlue, textDecorationLine: 'underline', fontSize: 13, marginRight: 2 },
-  message: { padding: 12, paddingLeft: 28, color: '#999', fontSize: 13 },
+  linkText: {
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    fontSize: fontSizes.sm,
+    marginRight: spacing.xxs,
+  },
+  message: { padding: spacing.lg, paddingLeft: 28, color: colors.textTertiary, fontSize: fontSizes.sm },
 });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { localDate } from '../../net/dates';
+import { localDate } from '../../domain/dates';
 import DailyListScreen from './DailyListScreen';
-import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from './testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import type { Send } from '../../core/store/actions';
 import { ApiService } from '../../net/ApiService';
-import { localDate } from '../../net/dates';
+import { localDate } from '../../domain/dates';
 import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { QuestionRecord } from '../../net/records';
@@ -12,6 +12,7 @@ import { KeyValueStore, readStoredUser, StorageKeys } from '../../net/storageKey
 import { dailyOpening, dailyReplyList } from './dailyCache';
 import { DailyQuestionRow } from './DailyQuestionRow';
 import { openPractice } from './openPractice';
+import { colors } from '../../theme';
 
 /** What differs between the home stack's daily list and the question-bank tab's. */
 const dailyRoutes = {
@@ -33,8 +34,8 @@ const placeholderRows: Partial<QuestionRecord>[] = Array.from({ length: 5 }, () 
 const readText = (key: string) => KeyValueStore.getItem(key).catch(() => null);
 
 /** The day's ten questions, from the one-day cache or the server. */
-export default function DailyListScreen({ navigation }: ScreenProps) {
-  const route = dailyRoutes[navigation.routeName as keyof typeof dailyRoutes] ?? dailyRoutes.StoresDailyTS;
+export default function DailyListScreen({ navigation }: ScreenProps<keyof typeof dailyRoutes>) {
+  const route = dailyRoutes[navigation.routeName];
   const [list, setList] = useState<Partial<QuestionRecord>[]>(placeholderRows);
 
   const getDailyQuestion = async () => {
@@ -87,6 +88,6 @@ export default function DailyListScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   list: { flex: 1 },
 });

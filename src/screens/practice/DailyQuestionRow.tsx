@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppBlue } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import type { QuestionRecord } from '../../net/records';
 import { rowTitle } from './rowTitle';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DailyQuestionRowProps {
   record: Partial<QuestionRecord>;
@@ -20,9 +20,9 @@ export function DailyQuestionRow({ record, onAnswer }: DailyQuestionRowProps) {
       </View>
       <View style={styles.bottomLine}>
         <Text style={styles.done}>{`${record.donenumber ?? ''}人已做`}</Text>
-        <Pressable style={styles.link} onPress={onAnswer} role="link" hitSlop={6}>
+        <Pressable style={styles.link} onPress={onAnswer} role="link" aria-label="立即答题" hitSlop={6}>
           <Text style={styles.linkText}>立即答题</Text>
-          <Icon glyph={Glyph.arrow} size={12} color={AppBlue} />
+          <Icon glyph={Glyph.arrow} size={12} color={colors.primary} />
         </Pressable>
       </View>
     </View>
@@ -31,17 +31,27 @@ export function DailyQuestionRow({ record, onAnswer }: DailyQuestionRowProps) {
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppBlue, marginRight: 8 },
-  title: { flex: 1, fontSize: 15, color: '#333' },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  done: { fontSize: 12, color: '#999' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary, marginRight: spacing.md },
+  title: { flex: 1, fontSize: fontSizes.base, color: colors.text },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
+  done: { fontSize: fontSizes.xs, color: colors.textTertiary },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: AppBlue, textDecorationLine: 'underline', fontSize: 13, marginRight: 2 },
+  linkText: {
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    fontSize: fontSizes.sm,
+    marginRight: spacing.xxs,
+  },
 });

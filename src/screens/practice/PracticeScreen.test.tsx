@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import PracticeScreen from './PracticeScreen';
-import { fakeServer, renderScreen } from './testing/harness';
+import { fakeServer, flush, renderScreen } from '../../testing/harness';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -175,8 +175,13 @@ describe('without a cached list', () => {
 
   it('an index the cached list lacks places nothing', async () => {
     await openAt({ id: 100, index: 12, userid: '5' });
-    // Let the opening sequence finish: nothing shows, so nothing can be awaited on screen.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Nothing shows, so the signal is the opening sequence's read of the cached list: once its
+    // answer is in and the turn after it has run, the screen has placed what it will.
+    await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('DAILY_QUEST'));
+    await act(async () => {
+      await jest.mocked(AsyncStorage.getItem).mock.results.at(-1)?.value;
+    });
+    await flush();
     expect(screen.queryByTestId('QuestionView.option.A')).toBeNull();
     press('下一题');
     expect(lastAlert()).toBe('网络异常请重试');

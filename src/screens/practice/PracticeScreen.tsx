@@ -17,6 +17,7 @@ import {
 } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
+import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's practice screen and the question-bank tab's. */
 const practiceRoutes = {
@@ -53,9 +54,8 @@ function showEntry(record: QuestionRecord | undefined) {
 const isMissingUser = (userid: unknown) => userid == null || userid === 'undefined';
 
 /** The daily ten, one question at a time, from the one-day cache. */
-export default function PracticeScreen({ navigation }: ScreenProps) {
-  const route =
-    practiceRoutes[navigation.routeName as keyof typeof practiceRoutes] ?? practiceRoutes.StorePricticeMode;
+export default function PracticeScreen({ navigation }: ScreenProps<keyof typeof practiceRoutes>) {
+  const route = practiceRoutes[navigation.routeName];
   const [state, setState] = useState<PracticeState>(initialPracticeState);
   const { todoANS, pressOption } = useQuestionCheck({ state, setState, optionsOf, withOptions });
 
@@ -64,7 +64,7 @@ export default function PracticeScreen({ navigation }: ScreenProps) {
     NetUtil.get(
       Endpoints.questDetail(questid as Id),
       (reply) => {
-        const data: unknown = reply?.data;
+        const data = readPath(reply, 'data');
         if (data == null || typeof data !== 'object' || Array.isArray(data)) return;
         setState((current) => ({ ...current, ...showEntry(data as QuestionRecord) }));
       },

@@ -1,10 +1,11 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnswerOptionRow } from '../../core/elements/AnswerOptionRow';
-import { AppBlue, OptionIdle } from '../../core/elements/colors';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { AnswerOption } from '../../net/records';
+import { colors, fontSizes, spacing } from '../../theme';
+import { footerBar, footerButton, footerText } from '../../core/elements/sharedStyles';
 
 export interface QuestionViewProps {
   headerTitle: string;
@@ -46,19 +47,20 @@ export function QuestionView(props: QuestionViewProps) {
         {tipPanel}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button">
+        <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button" aria-label="上一题">
           <Text style={styles.footerText}>上一题</Text>
         </Pressable>
         <Pressable
           style={styles.footerButton}
           onPress={props.onAnalyse}
           role="button"
+          aria-label="解析"
           testID="QuestionView.analyse"
         >
-          <Icon glyph={Glyph.analysis} size={18} color={AppBlue} />
+          <Icon glyph={Glyph.analysis} size={18} color={colors.primary} />
           <Text style={styles.analyseText}>解析</Text>
         </Pressable>
-        <Pressable style={styles.footerButton} onPress={props.onNext} role="button">
+        <Pressable style={styles.footerButton} onPress={props.onNext} role="button" aria-label="下一题">
           <Text style={styles.footerText}>下一题</Text>
         </Pressable>
       </View>
@@ -67,28 +69,22 @@ export function QuestionView(props: QuestionViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  logo: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
-  type: { color: AppBlue, fontSize: 14 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+  logo: { width: 24, height: 24, borderRadius: 12, marginRight: spacing.md },
+  type: { color: colors.primary, fontSize: fontSizes.md },
   title: {
-    marginHorizontal: 12,
-    paddingBottom: 12,
-    fontSize: 16,
+    marginHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+    fontSize: fontSizes.lg,
     lineHeight: 24,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: OptionIdle,
+    borderBottomColor: colors.optionIdle,
   },
-  footer: {
-    flexDirection: 'row',
-    height: 50,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: OptionIdle,
-    backgroundColor: '#fff',
-  },
-  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 15, color: '#333' },
-  analyseText: { fontSize: 11, color: AppBlue, marginTop: 2 },
+  footer: footerBar,
+  footerButton,
+  footerText,
+  analyseText: { fontSize: fontSizes.xxs, color: colors.primary, marginTop: spacing.xxs },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LabelGrey, RightAnswerGreen, WrongRed } from '../../core/elements/colors';
 import type { QuestionViewState } from './questionState';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type ResultPanelProps = Pick<
   QuestionViewState,
@@ -25,14 +25,14 @@ export function ResultPanel({
       <View style={styles.answers}>
         <View style={styles.column}>
           <Text style={styles.label}>参考答案</Text>
-          <Text style={[styles.value, { color: RightAnswerGreen }]} testID="ResultPanel.tsvalue">
+          <Text style={[styles.value, { color: colors.success }]} testID="ResultPanel.tsvalue">
             {tsvalue}
           </Text>
         </View>
         <View style={styles.column}>
           <Text style={styles.label}>我的答案</Text>
           <Text
-            style={[styles.value, { color: userresult ? 'green' : WrongRed }]}
+            style={[styles.value, { color: userresult ? colors.pass : colors.error }]}
             testID="ResultPanel.uservalue"
           >
             {uservalue}
@@ -55,32 +55,32 @@ export function showTipDialog(openAnswer: boolean, panel: ResultPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 12, marginTop: 16 },
+  panel: { marginHorizontal: spacing.lg, marginTop: 16 },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
-  badgeText: { color: '#fff', fontWeight: 'bold' },
+  badgeText: { color: colors.textInverse, fontWeight: 'bold' },
   answers: {
     flexDirection: 'row',
-    marginTop: 12,
-    paddingVertical: 12,
+    marginTop: spacing.lg,
+    paddingVertical: spacing.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LabelGrey,
+    borderColor: colors.optionIdle,
     borderRadius: 4,
   },
   column: { flex: 1, alignItems: 'center' },
-  label: { color: LabelGrey, fontSize: 13 },
-  value: { marginTop: 6, fontSize: 16 },
+  label: { color: colors.optionIdle, fontSize: fontSizes.sm },
+  value: { marginTop: spacing.sm, fontSize: fontSizes.lg },
   explanation: {
-    marginTop: 12,
-    padding: 12,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: LabelGrey,
+    borderColor: colors.optionIdle,
     borderRadius: 4,
   },
-  explanationTitle: { fontWeight: 'bold', marginBottom: 6 },
+  explanationTitle: { fontWeight: 'bold', marginBottom: spacing.sm },
   explanationText: { maxHeight: 160 },
 });

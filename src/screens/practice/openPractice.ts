@@ -1,4 +1,4 @@
-import type { Navigation } from '../../core/navigation/types';
+import type { Navigation, PracticeParams } from '../../core/navigation/types';
 import type { Id } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 
@@ -9,7 +9,7 @@ import { readStoredUser } from '../../net/storageKeys';
  */
 export async function openPractice(
   navigation: Pick<Navigation, 'open'>,
-  practiceRoute: string,
+  practiceRoute: 'StorePricticeMode' | 'PricticeMode',
   row: { questid?: Id; index: number },
   onSignedOut: () => void,
 ): Promise<void> {
@@ -18,7 +18,7 @@ export async function openPractice(
     onSignedOut();
     return;
   }
-  const params: Record<string, unknown> = { index: row.index, userid: user.userid };
+  const params: PracticeParams = { index: row.index, userid: user.userid };
   if (row.questid !== undefined) params.id = row.questid;
   navigation.open(practiceRoute, params);
 }

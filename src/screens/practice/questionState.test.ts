@@ -1,5 +1,5 @@
 import { questTypeLabel, verdictOf, wholeNumber, withOptionToggled } from './questionState';
-import { toggleChecked } from '../../net/answerRules';
+import { toggleChecked } from '../../domain/answerRules';
 import type { AnswerOption } from '../../net/records';
 
 describe('verdictOf', () => {

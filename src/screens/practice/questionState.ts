@@ -1,5 +1,6 @@
-import { chosenAllRight, isAnswerRight, readRightCodes } from '../../net/answerRules';
+import { chosenAllRight, isAnswerRight, readRightCodes } from '../../domain/answerRules';
 import type { AnswerOption, Id, QuestionRecord } from '../../net/records';
+import { colors } from '../../theme';
 
 /** The fields both answer screens keep for the shown question and its check. */
 export interface QuestionViewState {
@@ -28,7 +29,7 @@ export const initialQuestionView: QuestionViewState = {
   uservalue: '',
   tsvalue: '',
   userresult: false,
-  backgroundColor: 'green',
+  backgroundColor: colors.pass,
   icontext: '回答正确',
   currentId: '',
   currentIndex: -1,
@@ -74,7 +75,7 @@ export function verdictOf(truevalue: unknown, chosen: string[]): Verdict {
     uservalue: chosen.join(','),
     tsvalue: right.join(','),
     userresult: chosenAllRight(right, chosen),
-    backgroundColor: isRight ? 'green' : 'red',
+    backgroundColor: isRight ? colors.pass : colors.fail,
     icontext: isRight ? '回答正确' : '回答错误',
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
-import { readRightCodes, toggleChecked } from '../../net/answerRules';
+import { readRightCodes, toggleChecked } from '../../domain/answerRules';
 import { NetUtil } from '../../net/NetUtil';
 import type { AnswerOption } from '../../net/records';
 import { showAlert } from '../../platform/alert';

@@ -14,7 +14,7 @@ export async function isVideoCategory(db: Kysely<Database>, id: number): Promise
 export async function videosOfCategory(db: Kysely<Database>, categoryId: number, limit: number) {
   return db
     .selectFrom('videos')
-    .select(['id', 'name', 'file', 'cover'])
+    .select(['id', 'name', 'file', 'cover', 'duration'])
     .where('category_id', '=', categoryId)
     .orderBy('position')
     .orderBy('id')

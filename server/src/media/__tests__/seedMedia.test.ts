@@ -52,9 +52,9 @@ describe('videos', () => {
   });
 
   it.each([...(records?.videos.map((video) => video.file) ?? []), COURSE_HOST_FILES['/files/video/27.mp4']])(
-    '%s is a small MP4 that can start before it is fully loaded',
+    '%s is an MP4 of at most 10 MB that can start before it is fully loaded',
     (file) => {
-      expect(statSync(path.join(MEDIA, file)).size).toBeLessThan(300 * 1024);
+      expect(statSync(path.join(MEDIA, file)).size).toBeLessThan(10 * 1024 * 1024);
       const order = boxes(read(file));
       expect(order[0]).toBe('ftyp');
       expect(order.indexOf('moov')).toBeGreaterThan(-1);

@@ -3,7 +3,8 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { USER_LOGIN } from '../../store/actions';
 import { openRoute } from '../navActions';
-import { createProbeLog, probeScreens, renderNavigator, type ProbeLog } from '../testing/navHarness';
+import { createProbeLog, probeScreens, renderNavigator, type ProbeLog } from '../../../testing/navHarness';
+import type { OpenableName, RouteParams, ScreenProps } from '../types';
 
 jest.mock('../../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../../platform/backChain');
@@ -16,7 +17,7 @@ let log: ProbeLog;
 function setup() {
   log = createProbeLog();
   const view = renderNavigator({ screens: probeScreens(log) });
-  const open = (name: string, params?: Record<string, unknown>) =>
+  const open = <T extends OpenableName>(name: T, params?: RouteParams[T]) =>
     act(() => {
       view.store.dispatch(openRoute(name, params));
     });
@@ -74,7 +75,7 @@ describe('Navigator', () => {
     expect(log.renders).toEqual(renders);
   });
 
-  it.each([
+  it.each<[OpenableName[], boolean]>([
     [['IndexRoot'], true],
     [['FireStores'], false],
     [['Login'], false],
@@ -140,7 +141,7 @@ describe('Navigator', () => {
   it('a screen opens routes through its own handle: Login from the personal tab lands on the home stack', () => {
     log = createProbeLog();
     const screens = probeScreens(log);
-    screens.UserCentreScreen = function Centre({ navigation }) {
+    screens.UserCentreScreen = function Centre({ navigation }: ScreenProps) {
       return (
         <Pressable onPress={() => navigation.open('Login')}>
           <Text>登录</Text>

@@ -2,12 +2,12 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { USER_LOGIN } from '../../store/actions';
-import { openRoute } from '../navActions';
+import { NAVIGATE, openRoute } from '../navActions';
 import { useEntryHold } from '../entryRetention';
 import { defaultRetention } from '../retention';
 import { stackRoutes } from '../routeTable';
-import { createProbeLog, probeScreens, renderNavigator } from '../testing/navHarness';
-import type { ScreenProps } from '../types';
+import { createProbeLog, probeScreens, renderNavigator } from '../../../testing/navHarness';
+import type { ScreenProps, StoredParams } from '../types';
 
 jest.mock('../../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../../platform/backChain');
@@ -35,9 +35,10 @@ afterEach(() => jest.useRealTimers());
 function setup() {
   const log = createProbeLog();
   const view = renderNavigator({ screens: probeScreens(log) });
-  const open = (name: string, params?: Record<string, unknown>) =>
+  // Raw actions: the entries carry made-up parameters, so that no two are alike.
+  const open = (name: string, params?: StoredParams) =>
     act(() => {
-      view.store.dispatch(openRoute(name, params));
+      view.store.dispatch({ type: NAVIGATE, data: { routeName: name, params } });
     });
   const wait = (ms: number) =>
     act(() => {

@@ -8,10 +8,11 @@ import {
   USER_LOGIN,
   VIDEO_LIST,
 } from '../../store/actions';
-import { openRoute, releaseEntries } from '../navActions';
+import { NAVIGATE, openRoute, releaseEntries } from '../navActions';
 import { frontEntry, initialNavState, navReducer, type NavState } from '../navReducer';
+import type { OpenableName, TabName } from '../types';
 
-const openAll = (names: string[], state: NavState = initialNavState()) =>
+const openAll = (names: OpenableName[], state: NavState = initialNavState()) =>
   names.reduce((s, name) => navReducer(s, openRoute(name)), state);
 
 const routesOf = (state: NavState, tab: keyof NavState['stacks']) =>
@@ -25,7 +26,7 @@ describe('navReducer', () => {
     expect(state.visited).toEqual(['Index']);
   });
 
-  it.each([
+  it.each<[TabName, TabName]>([
     ['Index', 'Index'],
     ['Course', 'Course'],
     ['Player', 'Player'],
@@ -68,9 +69,18 @@ describe('navReducer', () => {
     'unknown name %p changes nothing',
     (name) => {
       const before = openAll(['My', 'Setting']);
-      expect(navReducer(before, openRoute(name))).toBe(before);
+      // Sent as a raw action: the store takes any text, whatever the types let screens write.
+      expect(navReducer(before, { type: NAVIGATE, data: { routeName: name } })).toBe(before);
     },
   );
+
+  it('ForgetPwd is a name screens may open on purpose, and opening it changes nothing', () => {
+    const before = openAll(['My', 'Setting']);
+    expect(navReducer(before, openRoute('ForgetPwd'))).toBe(before);
+    // Any other name outside the route table is refused by the types.
+    // @ts-expect-error not a route
+    expect(navReducer(before, openRoute('Nowhere'))).toBe(before);
+  });
 
   it.each([
     [LOAD_BANNER, []],

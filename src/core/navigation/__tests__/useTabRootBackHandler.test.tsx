@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { openRoute } from '../navActions';
-import { createProbeLog, probeScreens, renderNavigator } from '../testing/navHarness';
+import { createProbeLog, probeScreens, renderNavigator } from '../../../testing/navHarness';
 
 jest.mock('../../../platform/backButton', () => {
   const { createBackChain } = jest.requireActual('../../../platform/backChain');

@@ -1,3 +1,4 @@
+import { ApiService } from '../../../net/ApiService';
 import { initialAppState } from '../appState';
 import { createAppStore, openRoute, type RootState } from '../store';
 
@@ -30,5 +31,18 @@ describe('createAppStore', () => {
     const first = createAppStore();
     first.dispatch({ type: 'USER_LOGIN', data: true });
     expect(createAppStore().getState().index.isLogin).toBe(false);
+  });
+
+  it("wires ApiService's loading messages to its overlay fields", () => {
+    jest.useFakeTimers();
+    try {
+      const store = createAppStore();
+      ApiService.utilToastShort(store.dispatch, '加载成功');
+      expect(store.getState().index.loading).toEqual({ isShowLoading: true, showLoadingText: '加载成功' });
+      jest.advanceTimersByTime(600);
+      expect(store.getState().index.loading).toEqual({ isShowLoading: false, showLoadingText: '加载完毕' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

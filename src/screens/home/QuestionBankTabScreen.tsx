@@ -1,8 +1,0 @@
-import React from 'react';
-import type { ScreenProps } from '../../core/navigation/types';
-import { QuestionBankHub } from './QuestionBankHub';
-
-/** `StoresCXT`: the root of the question-bank tab. */
-export default function QuestionBankTabScreen(props: ScreenProps) {
-  return <QuestionBankHub {...props} fallback="StoresCXT" />;
-}

@@ -1,0 +1,88 @@
+// Test doubles for navigator tests: probe screens that report mounts, renders and
+// parameters, and a back-button chain that can be pressed.
+import React, { useEffect } from 'react';
+import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+import { createAppStore, type AppStore } from '../core/store/store';
+import { Navigator } from '../core/navigation/Navigator';
+import type { RetentionPolicy } from '../core/navigation/retention';
+import { stackRoutes, tabs } from '../core/navigation/routeTable';
+import type { RegisteredScreen, ScreenProps, TabName } from '../core/navigation/types';
+import { useTabRootBackHandler } from '../core/navigation/useTabRootBackHandler';
+
+export class ProbeLog {
+  readonly mounts: Record<string, number> = {};
+  readonly renders: Record<string, number> = {};
+  readonly live = new Set<string>();
+  private seq = 0;
+
+  noteRender(routeName: string): void {
+    this.renders[routeName] = (this.renders[routeName] ?? 0) + 1;
+  }
+
+  /** Notes a mount; the returned function notes its unmount. */
+  noteMount(routeName: string): () => void {
+    const id = `${routeName}#${++this.seq}`;
+    this.mounts[routeName] = (this.mounts[routeName] ?? 0) + 1;
+    this.live.add(id);
+    return () => {
+      this.live.delete(id);
+    };
+  }
+}
+
+export function createProbeLog(): ProbeLog {
+  return new ProbeLog();
+}
+
+function useProbe(log: ProbeLog, { navigation }: ScreenProps) {
+  const { routeName } = navigation;
+  log.noteRender(routeName);
+  useEffect(() => log.noteMount(routeName), [log, routeName]);
+}
+
+function probeText({ navigation }: ScreenProps) {
+  return `${navigation.routeName} ${JSON.stringify(navigation.params)}`;
+}
+
+/** Every screen of the route table as a probe; the three tab roots also hold the back rule. */
+export function probeScreens(log: ProbeLog, clock?: () => number): Record<string, RegisteredScreen> {
+  function Probe(props: ScreenProps) {
+    useProbe(log, props);
+    return (
+      <View>
+        <Text>{probeText(props)}</Text>
+      </View>
+    );
+  }
+  const tabRoot = (tab: TabName) =>
+    function TabRootProbe(props: ScreenProps) {
+      useProbe(log, props);
+      useTabRootBackHandler(tab, props.navigation, clock);
+      return <Text>{probeText(props)}</Text>;
+    };
+  const registry: Record<string, RegisteredScreen> = {};
+  for (const route of stackRoutes) registry[route.screen] = Probe;
+  for (const tab of tabs) if (tab.screen) registry[tab.screen] = Probe;
+  registry.CourseVideoListScreen = tabRoot('Course');
+  registry.LiveTabScreen = tabRoot('Player');
+  registry.UserCentreScreen = tabRoot('My');
+  return registry;
+}
+
+export function renderNavigator(
+  options: {
+    store?: AppStore;
+    screens?: Record<string, RegisteredScreen>;
+    retention?: RetentionPolicy;
+  } = {},
+) {
+  const store = options.store ?? createAppStore();
+  const view = render(
+    <Provider store={store}>
+      <Navigator screens={options.screens} retention={options.retention} />
+    </Provider>,
+  );
+  return { store, ...view };
+}
