@@ -36,6 +36,8 @@ import SettingsScreen from './personal/SettingsScreen';
 import MessagesScreen from './personal/MessagesScreen';
 import ChangePasswordScreen from './personal/ChangePasswordScreen';
 import AccountScreen from './personal/AccountScreen';
+import FavouritesScreen from './personal/FavouritesScreen';
+import ReviewScreen from './personal/ReviewScreen';
 
 export const screens: Record<string, RegisteredScreen> = {
   LoginScreen,
@@ -73,4 +75,6 @@ export const screens: Record<string, RegisteredScreen> = {
   MessagesScreen,
   ChangePasswordScreen,
   AccountScreen,
+  FavouritesScreen,
+  ReviewScreen,
 };

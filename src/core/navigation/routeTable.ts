@@ -82,6 +82,9 @@ export const stackRoutes = [
     ['MyMsg', 'MessagesScreen'],
     ['UpdatePwd', 'ChangePasswordScreen'],
     ['UpdateAccount', 'AccountScreen'],
+    ['MyFavorite', 'FavouritesScreen'],
+    ['MyReview', 'ReviewScreen'],
+    ['MyPractice', 'ChapterQuestionScreen'],
   ]),
 ];
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import type { ScreenProps } from '../../core/navigation/types';
+import type { ScreenProps, StudyPracticeParams } from '../../core/navigation/types';
 import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { AnswerOption, Id, QuestionRecord } from '../../net/records';
@@ -10,11 +10,17 @@ import { initialQuestionView, shownQuestion, withItemsAt, type QuestionViewState
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
 import { readPath } from '../../net/reply';
+import { Study } from '../../net/study';
+import { useFavourites } from './useFavourites';
 
-/** What differs between the home stack's chapter questions and the question-bank tab's. */
+/**
+ * What differs between the home stack's chapter questions, the question-bank tab's and the
+ * user centre's (questions of the user's own record: back where they came from).
+ */
 const chapterRoutes = {
   ChapterMode: { backRoute: 'StoresChapterPrictice' },
   ChapterModes: { backRoute: 'StoresCP' },
+  MyPractice: { backRoute: 'MyError' },
 } as const;
 
 export interface ChapterQuestionState extends QuestionViewState {
@@ -61,6 +67,18 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
     userid: (navigation.params.userid ?? '') as Id,
   }));
   const { todoANS, pressOption } = useQuestionCheck({ state, setState, optionsOf, withOptions });
+  const favourites = useFavourites(navigation.params.userid);
+  const own = navigation.routeName === 'MyPractice' ? (navigation.params as StudyPracticeParams) : undefined;
+
+  const placeList = (questList: QuestionRecord[]) => {
+    if (questList.length === 0) return;
+    setState((current) => ({
+      ...current,
+      questList,
+      questLength: questList.length,
+      ...atPosition(questList, 0),
+    }));
+  };
 
   const getSubjectListById = (chapterid: unknown, userid: unknown) => {
     NetUtil.get(
@@ -69,14 +87,7 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
         const list = readPath(reply, 'data', 'list');
         // A reply without a list counts as a failed request.
         if (!Array.isArray(list)) throw new TypeError('reply without data.list');
-        if (list.length === 0) return;
-        const questList = list as QuestionRecord[];
-        setState((current) => ({
-          ...current,
-          questList,
-          questLength: questList.length,
-          ...atPosition(questList, 0),
-        }));
+        placeList(list as QuestionRecord[]);
       },
       (error) => {
         showAlert('error');
@@ -91,7 +102,12 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
 
   useEffect(() => {
     const { id, userid } = navigation.params;
-    getSubjectListById(id, userid);
+    if (own?.questids) {
+      Study.questions(own.questids).then(placeList, (error: unknown) => {
+        showAlert('error');
+        showAlert(errorText(error));
+      });
+    } else getSubjectListById(id, userid);
     // The chapter is loaded once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -104,8 +120,8 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
 
   return (
     <QuestionView
-      headerTitle="章节练习"
-      onBack={() => navigation.open(route.backRoute)}
+      headerTitle={own?.title ?? '章节练习'}
+      onBack={() => navigation.open(own?.backRoute ?? route.backRoute)}
       questtype={state.questtype}
       title={state.title}
       options={state.questItems}
@@ -114,6 +130,14 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
       onPrevious={() => moveBy('back')}
       onAnalyse={todoANS}
       onNext={() => moveBy('forward')}
+      favourite={
+        favourites.enabled && state.currentIndex >= 0
+          ? {
+              on: favourites.isFavourite(state.currentId),
+              onToggle: () => favourites.toggle(state.currentId),
+            }
+          : undefined
+      }
     />
   );
 }

@@ -9,6 +9,8 @@ import { NetUtil } from '../../net/NetUtil';
 import type { SubjectNode } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { readPath } from '../../net/reply';
+import { Study, type Progress } from '../../net/study';
+import { rateText } from '../../domain/studyRecord';
 import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's chapter tree and the question-bank tab's. */
@@ -28,6 +30,31 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
   const route = treeRoutes[navigation.routeName];
   const [getResult, setGetResult] = useState(false);
   const [list, setList] = useState<SubjectNode[] | null>(null);
+  // The signed-in user's figures for every node, from one request for the whole tree.
+  const [figures, setFigures] = useState<ReadonlyMap<number, Progress>>(new Map());
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const user = await readStoredUser();
+      if (!user) return;
+      const nodes = await Study.chapters(user.userid).catch(() => []);
+      if (live) setFigures(new Map(nodes.map((node) => [node.subjectid, node])));
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const progressOf = (node: SubjectNode) => {
+    const found = figures.get(Number(node.subjectid));
+    if (!found) return null;
+    return (
+      <Text style={styles.progress} testID={`ChapterTree.progress.${node.subjectid}`}>
+        {found.done}/{found.total} · {rateText(found.rightrate, found.answered)}
+      </Text>
+    );
+  };
 
   useEffect(() => {
     NetUtil.get(
@@ -67,6 +94,7 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
         aria-label={`${node.subject ?? ''}，立即答题`}
       >
         <Text style={styles.thirdText}>{node.subject ?? ''}</Text>
+        {progressOf(node)}
         <View style={styles.link}>
           <Text style={styles.linkText}>立即答题</Text>
           <Icon glyph={Glyph.arrow} size={12} color={colors.primary} />
@@ -80,7 +108,8 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
     return nodes.map((node, i) => (
       <View key={i}>
         <View style={[styles.row, styles.second]}>
-          <Text style={styles.secondText}>{node.subject ?? ''}</Text>
+          <Text style={[styles.secondText, styles.grow]}>{node.subject ?? ''}</Text>
+          {progressOf(node)}
         </View>
         {renderThreeList(childrenOf(node))}
       </View>
@@ -94,7 +123,8 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
       <View key={i}>
         <View style={styles.row}>
           <View style={styles.dot} />
-          <Text style={styles.firstText}>{node.subject ?? ''}</Text>
+          <Text style={[styles.firstText, styles.grow]}>{node.subject ?? ''}</Text>
+          {progressOf(node)}
         </View>
         {renderSecList(childrenOf(node))}
       </View>
@@ -133,5 +163,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.sm,
     marginRight: spacing.xxs,
   },
+  grow: { flex: 1 },
+  progress: { fontSize: fontSizes.xs, color: colors.textTertiary, marginHorizontal: spacing.md },
   message: { padding: spacing.lg, paddingLeft: 28, color: colors.textTertiary, fontSize: fontSizes.sm },
 });
