@@ -1,8 +1,9 @@
 // Load benchmark of the reference server over real loopback sockets: autocannon at 50
-// connections for 10 s against the daily ten, a mock paper and the answer record, beside a
-// plain node:http server that answers the same precomputed JSON. Prints requests per second,
-// p99 latency and the ratio to the plain server; for the writes, the rows counted afterwards.
-// Not a test: run with `npm run bench:server` (DURATION=seconds to shorten it).
+// connections against the hot endpoints (daily ten, exam list, chapter page, mock paper, answer
+// record), each beside a plain node:http server that answers the same bytes, at the seed bank
+// and at a bank 100 times its size. Prints requests per second, p99 latency and the ratio; for
+// the writes, the rows counted afterwards; the daily ten under a steady writer and right after a
+// write. Not a test: `npm run bench:server` (DURATION=seconds, BANK_FACTORS=1,100).
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -10,7 +11,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { performance } from 'node:perf_hooks';
+
 import { build } from '../../server/src/app';
+import { importBigBank } from './bigBank';
 
 const CONNECTIONS = 50;
 const DURATION = Number(process.env.DURATION ?? 10);
@@ -47,28 +51,60 @@ function originOf(server: { address(): AddressInfo | string | null }): string {
   return `http://127.0.0.1:${address.port}`;
 }
 
-async function main(): Promise<void> {
+interface Row {
+  name: string;
+  ours: Load;
+  baseline: Load;
+  baselineName: string;
+}
+
+function printRow({ name, ours, baseline, baselineName }: Row): void {
+  console.log(
+    `${name.padEnd(30)} ${ours.rps.toFixed(0).padStart(8)} ${String(ours.p99).padStart(7)} ` +
+      `${baseline.rps.toFixed(0).padStart(9)} ${String(baseline.p99).padStart(7)} ` +
+      `${(ours.rps / baseline.rps).toFixed(2).padStart(6)} ${String(ours.errors).padStart(7)}  ${baselineName}`,
+  );
+}
+
+function percentileOf(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** One bank size: every hot endpoint beside the plain server, then the write and its rows. */
+async function benchAt(factor: number): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
   const app = await build({ dataDir, logLevel: 'silent', loginMaxPerAddress: 1000 }, { env: {} });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = originOf(app.server);
-  const get = async (query: string) => (await fetch(`${origin}/index.php?${query}`)).json();
-
+  let ok = true;
   try {
+    const size = await importBigBank(app.db, factor);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const origin = originOf(app.server);
+    const get = async (query: string) => (await fetch(`${origin}/index.php?${query}`)).json();
+
     const registered = await get('api-app-user-register&username=bench01&password=bench-pass');
     const userid: string = registered.data.userid;
     const exams = await get(`api-app-getexam-exams&userid=${userid}&papertype=1`);
     const examid = exams.data.list[0].examid;
+    const tree = await get('api-app-getquest-subject');
+    const chapterid = tree.data.list[0].childs[0].childs[0].subjectid;
     const daily = await get(`api-app-getquest-daily&userid=${userid}`);
     const first = daily.data.list[0];
+    const record = `api-app-getquest-keeprecord&questid=${first.questid}&answer=${first.truevalue}&userid=${userid}`;
+    const dailyQuery = `api-app-getquest-daily&userid=${userid}`;
 
     const cases = [
-      { name: 'daily ten', query: `api-app-getquest-daily&userid=${userid}` },
-      { name: 'mock paper (100)', query: `api-app-getexam-paper&examid=${examid}&userid=${userid}` },
+      { name: 'daily ten', query: dailyQuery },
       {
-        name: 'answer record (write)',
-        query: `api-app-getquest-keeprecord&questid=${first.questid}&answer=${first.truevalue}&userid=${userid}`,
+        name: `exam list (${exams.data.list.length} papers)`,
+        query: `api-app-getexam-exams&userid=${userid}&papertype=1`,
       },
+      {
+        name: 'chapter list (limit 50)',
+        query: `api-app-getquest-chapter&limit=50&chapterid=${chapterid}&userid=${userid}`,
+      },
+      { name: 'mock paper (100)', query: `api-app-getexam-paper&examid=${examid}&userid=${userid}` },
+      { name: 'answer record (write)', query: record },
     ];
 
     const replies = new Map<string, string>();
@@ -78,43 +114,86 @@ async function main(): Promise<void> {
     }
     const plain = await plainServer(replies);
     const plainOrigin = originOf(plain);
+    const countRows = async () =>
+      Number(
+        (
+          await app.db
+            .selectFrom('answer_records')
+            .select(app.db.fn.countAll<number>().as('rows'))
+            .executeTakeFirstOrThrow()
+        ).rows,
+      );
 
-    const rowsBefore = await app.db
-      .selectFrom('answer_records')
-      .select(app.db.fn.countAll<number>().as('rows'))
-      .executeTakeFirstOrThrow();
-
-    console.log(`${CONNECTIONS} connections, ${DURATION} s each, loopback`);
-    console.log('case                      server rps   p99 ms   plain rps   p99 ms   ratio   errors');
+    console.log(
+      `\nbank x${factor}: ${size.questions} questions, ${size.papers} papers; ${CONNECTIONS} connections, ${DURATION} s each`,
+    );
+    console.log(
+      'case                             ours rps  p99 ms  base rps  p99 ms  ratio  errors  baseline',
+    );
     let recordsSent = 0;
+    let rowsBefore = 0;
+    let dailyAlone: Load | undefined;
     for (const entry of cases) {
+      const isWrite = entry.name.includes('write');
+      if (isWrite) rowsBefore = await countRows();
       const ours = await load(`${origin}/index.php?${entry.query}`);
       const theirs = await load(`${plainOrigin}/index.php?${entry.query}`);
-      if (entry.name.includes('write')) recordsSent = ours.ok;
-      console.log(
-        `${entry.name.padEnd(24)} ${ours.rps.toFixed(0).padStart(11)} ${String(ours.p99).padStart(8)} ` +
-          `${theirs.rps.toFixed(0).padStart(11)} ${String(theirs.p99).padStart(8)} ` +
-          `${(ours.rps / theirs.rps).toFixed(2).padStart(7)} ${String(ours.errors).padStart(8)}`,
-      );
+      if (isWrite) recordsSent = ours.ok;
+      if (entry.query === dailyQuery) dailyAlone = ours;
+      printRow({ name: entry.name, ours, baseline: theirs, baselineName: 'plain node:http, same bytes' });
+      if (isWrite) {
+        const written = (await countRows()) - rowsBefore;
+        // autocannon stops counting at the deadline while up to one request per connection is
+        // still in flight; the server finishes those too. Nothing lost: every 2xx has its row.
+        const lost = written < recordsSent || written > recordsSent + CONNECTIONS;
+        console.log(
+          `  answer records: ${recordsSent} answered 2xx, ${written} rows written${lost ? '  MISMATCH' : ''}`,
+        );
+        if (lost) ok = false;
+      }
     }
 
-    const rowsAfter = await app.db
-      .selectFrom('answer_records')
-      .select(app.db.fn.countAll<number>().as('rows'))
-      .executeTakeFirstOrThrow();
-    const written = Number(rowsAfter.rows) - Number(rowsBefore.rows);
-    // autocannon stops counting at the deadline while up to one request per connection is still in
-    // flight; the server finishes those too. Nothing lost means every 2xx has its row.
-    const lost = written < recordsSent || written > recordsSent + CONNECTIONS;
+    // The daily ten while one client records an answer five times a second.
+    let writes = 0;
+    const writer = setInterval(() => {
+      writes += 1;
+      void fetch(`${origin}/index.php?${record}`).then((reply) => reply.arrayBuffer());
+    }, 200);
+    const withWriter = await load(`${origin}/index.php?${dailyQuery}`);
+    clearInterval(writer);
+    if (dailyAlone) {
+      printRow({
+        name: `daily ten, writer 5/s (${writes})`,
+        ours: withWriter,
+        baseline: dailyAlone,
+        baselineName: 'daily ten alone',
+      });
+    }
+
+    // One request right after an answer record: what a candidate waits for after answering.
+    const afterWrite: number[] = [];
+    for (let round = 0; round < 200; round += 1) {
+      await fetch(`${origin}/index.php?${record}`).then((reply) => reply.arrayBuffer());
+      const started = performance.now();
+      await fetch(`${origin}/index.php?${dailyQuery}`).then((reply) => reply.arrayBuffer());
+      afterWrite.push(performance.now() - started);
+    }
     console.log(
-      `answer records: ${recordsSent} answered 2xx, ${written} rows written${lost ? '  MISMATCH' : ''}`,
+      `daily ten right after an answer record: p50 ${percentileOf(afterWrite, 50).toFixed(2)} ms, p99 ${percentileOf(afterWrite, 99).toFixed(2)} ms (aim < 5 ms)`,
     );
     await new Promise((resolve) => plain.close(resolve));
-    if (lost) process.exitCode = 1;
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  return ok;
+}
+
+async function main(): Promise<void> {
+  const factors = (process.env.BANK_FACTORS ?? '1,100').split(',').map(Number);
+  let ok = true;
+  for (const factor of factors) ok = (await benchAt(factor)) && ok;
+  if (!ok) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

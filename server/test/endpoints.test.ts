@@ -71,6 +71,18 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
     expect(after.body.data.list[0]).toMatchObject({ questid: first.questid, donenumber: 2 });
   });
 
+  it('chapter: a kept page still shows the counts of answers recorded after it was built', async () => {
+    const { body: tree } = await get('api-app-getquest-subject');
+    const chapterid = tree.data.list[0].childs[0].childs[0].subjectid;
+    const before = await get('api-app-getquest-chapter', { limit: 50, chapterid, userid });
+    const [first] = before.body.data.list;
+    const reader = await register(server.app, 'chapter-reader');
+    await get('api-app-getquest-keeprecord', { questid: first.questid, answer: first.truevalue, userid: reader });
+    const after = await get('api-app-getquest-chapter', { limit: 50, chapterid, userid });
+    expect(after.body.data.list[0]).toMatchObject({ questid: first.questid, donenumber: first.donenumber + 1 });
+    expect(after.body.data.list.slice(1)).toEqual(before.body.data.list.slice(1));
+  });
+
   it('detail: one record as data; unknown id refused with an empty list', async () => {
     const { body: daily } = await get('api-app-getquest-daily', { userid });
     const questid = daily.data.list[0].questid;

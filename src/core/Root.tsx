@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
+import { useIconFont } from '../platform/iconFont';
 import { onRestart } from '../platform/restart';
 import { LoadingOverlay } from './elements/LoadingOverlay';
 import { ICON_FONT } from './elements/Icon';
@@ -11,7 +11,7 @@ import { runStartup } from './startup/runStartup';
 import { createAppStore, useAppSelector, type AppStore } from './store/store';
 import { colors } from '../theme';
 
-const iconFont = { [ICON_FONT]: require('../assets/fonts/iconfont.ttf') };
+const iconFontSource = require('../assets/fonts/iconfont.ttf');
 
 // Guards against a second start-up for the same store (effects may run twice in development).
 const startedStores = new WeakSet<AppStore>();
@@ -49,7 +49,7 @@ export default function Root() {
   const [run, setRun] = useState(0);
   useEffect(() => onRestart(() => setRun((n) => n + 1)), []);
   // Glyphs draw once the font is in; nothing waits for it.
-  useFonts(iconFont);
+  useIconFont(ICON_FONT, iconFontSource);
   return <AppRun key={run} />;
 }
 

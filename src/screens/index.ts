@@ -1,80 +1,56 @@
-// Every screen by the name the route table uses.
+// Every screen by the name the route table uses. Each screen's module runs when the screen is
+// first drawn, not at start, so the first frame waits only for the screens it shows.
 import type { RegisteredScreen } from '../core/navigation/types';
 
-import LoginScreen from './account/LoginScreen';
-import RegisterScreen from './account/RegisterScreen';
-import DailyListScreen from './practice/DailyListScreen';
-import PracticeScreen from './practice/PracticeScreen';
-import ChapterTreeScreen from './practice/ChapterTreeScreen';
-import ChapterQuestionScreen from './practice/ChapterQuestionScreen';
-import ExamListScreen from './exam/ExamListScreen';
-import ExamScreen from './exam/ExamScreen';
-import ExamResultScreen from './exam/ExamResultScreen';
-import ExamRecordScreen from './exam/ExamRecordScreen';
-import PastPapersScreen from './documents/PastPapersScreen';
-import MaterialsScreen from './documents/MaterialsScreen';
-import CourseVideoListScreen from './courses/CourseVideoListScreen';
-import VideoPlaybackScreen from './courses/VideoPlaybackScreen';
-import LiveTabScreen from './courses/LiveTabScreen';
-import HomeScreen from './home/HomeScreen';
-import QuestionBankHubScreen from './questionBank/QuestionBankHubScreen';
-import QuestionBankTabScreen from './questionBank/QuestionBankTabScreen';
-import SignUpConditionsScreen from './signup/SignUpConditionsScreen';
-import SignUpProcessScreen from './signup/SignUpProcessScreen';
-import ConsultationScreen from './home/ConsultationScreen';
-import SignUpFormScreen from './signup/SignUpFormScreen';
-import SignUpTimesScreen from './signup/SignUpTimesScreen';
-import SignUpDetailScreen from './signup/SignUpDetailScreen';
-import FireCoursesScreen from './home/FireCoursesScreen';
-import UserCentreScreen from './personal/UserCentreScreen';
-import MyCoursesScreen from './personal/MyCoursesScreen';
-import MyQuestionBankScreen from './personal/MyQuestionBankScreen';
-import AboutScreen from './personal/AboutScreen';
-import WrongQuestionsScreen from './personal/WrongQuestionsScreen';
-import StudyAnalysisScreen from './personal/StudyAnalysisScreen';
-import SettingsScreen from './personal/SettingsScreen';
-import MessagesScreen from './personal/MessagesScreen';
-import ChangePasswordScreen from './personal/ChangePasswordScreen';
-import AccountScreen from './personal/AccountScreen';
-import FavouritesScreen from './personal/FavouritesScreen';
-import ReviewScreen from './personal/ReviewScreen';
-
-export const screens: Record<string, RegisteredScreen> = {
-  LoginScreen,
-  RegisterScreen,
-  DailyListScreen,
-  PracticeScreen,
-  ChapterTreeScreen,
-  ChapterQuestionScreen,
-  ExamListScreen,
-  ExamScreen,
-  ExamResultScreen,
-  ExamRecordScreen,
-  PastPapersScreen,
-  MaterialsScreen,
-  CourseVideoListScreen,
-  VideoPlaybackScreen,
-  LiveTabScreen,
-  HomeScreen,
-  QuestionBankHubScreen,
-  QuestionBankTabScreen,
-  SignUpConditionsScreen,
-  SignUpProcessScreen,
-  ConsultationScreen,
-  SignUpFormScreen,
-  SignUpTimesScreen,
-  SignUpDetailScreen,
-  FireCoursesScreen,
-  UserCentreScreen,
-  MyCoursesScreen,
-  MyQuestionBankScreen,
-  AboutScreen,
-  WrongQuestionsScreen,
-  StudyAnalysisScreen,
-  SettingsScreen,
-  MessagesScreen,
-  ChangePasswordScreen,
-  AccountScreen,
-  FavouritesScreen,
-  ReviewScreen,
+/* eslint-disable @typescript-eslint/no-require-imports -- a literal require is what keeps a module lazy */
+const loaders: Record<string, () => RegisteredScreen> = {
+  LoginScreen: () => require('./account/LoginScreen').default,
+  RegisterScreen: () => require('./account/RegisterScreen').default,
+  DailyListScreen: () => require('./practice/DailyListScreen').default,
+  PracticeScreen: () => require('./practice/PracticeScreen').default,
+  ChapterTreeScreen: () => require('./practice/ChapterTreeScreen').default,
+  ChapterQuestionScreen: () => require('./practice/ChapterQuestionScreen').default,
+  ExamListScreen: () => require('./exam/ExamListScreen').default,
+  ExamScreen: () => require('./exam/ExamScreen').default,
+  ExamResultScreen: () => require('./exam/ExamResultScreen').default,
+  ExamRecordScreen: () => require('./exam/ExamRecordScreen').default,
+  PastPapersScreen: () => require('./documents/PastPapersScreen').default,
+  MaterialsScreen: () => require('./documents/MaterialsScreen').default,
+  CourseVideoListScreen: () => require('./courses/CourseVideoListScreen').default,
+  VideoPlaybackScreen: () => require('./courses/VideoPlaybackScreen').default,
+  LiveTabScreen: () => require('./courses/LiveTabScreen').default,
+  HomeScreen: () => require('./home/HomeScreen').default,
+  QuestionBankHubScreen: () => require('./questionBank/QuestionBankHubScreen').default,
+  QuestionBankTabScreen: () => require('./questionBank/QuestionBankTabScreen').default,
+  SignUpConditionsScreen: () => require('./signup/SignUpConditionsScreen').default,
+  SignUpProcessScreen: () => require('./signup/SignUpProcessScreen').default,
+  ConsultationScreen: () => require('./home/ConsultationScreen').default,
+  SignUpFormScreen: () => require('./signup/SignUpFormScreen').default,
+  SignUpTimesScreen: () => require('./signup/SignUpTimesScreen').default,
+  SignUpDetailScreen: () => require('./signup/SignUpDetailScreen').default,
+  FireCoursesScreen: () => require('./home/FireCoursesScreen').default,
+  UserCentreScreen: () => require('./personal/UserCentreScreen').default,
+  MyCoursesScreen: () => require('./personal/MyCoursesScreen').default,
+  MyQuestionBankScreen: () => require('./personal/MyQuestionBankScreen').default,
+  AboutScreen: () => require('./personal/AboutScreen').default,
+  WrongQuestionsScreen: () => require('./personal/WrongQuestionsScreen').default,
+  StudyAnalysisScreen: () => require('./personal/StudyAnalysisScreen').default,
+  SettingsScreen: () => require('./personal/SettingsScreen').default,
+  MessagesScreen: () => require('./personal/MessagesScreen').default,
+  ChangePasswordScreen: () => require('./personal/ChangePasswordScreen').default,
+  AccountScreen: () => require('./personal/AccountScreen').default,
+  FavouritesScreen: () => require('./personal/FavouritesScreen').default,
+  ReviewScreen: () => require('./personal/ReviewScreen').default,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function lazyRegistry(table: Record<string, () => RegisteredScreen>): Record<string, RegisteredScreen> {
+  const registry: Record<string, RegisteredScreen> = {};
+  for (const [name, load] of Object.entries(table)) {
+    let screen: RegisteredScreen | undefined;
+    Object.defineProperty(registry, name, { enumerable: true, get: () => (screen ??= load()) });
+  }
+  return registry;
+}
+
+export const screens = lazyRegistry(loaders);

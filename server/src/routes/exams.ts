@@ -107,7 +107,14 @@ const examRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Static<typeof ExamsQuery> }>(
     '/api-app-getexam-exams',
     { schema: { querystring: ExamsQuery } },
-    async (request) => listReply(await listPapers(app.db, Number(request.query.papertype))),
+    async (request, reply) => {
+      const paperType = Number(request.query.papertype);
+      // Counts and totals are bank content: built once per bank stamp, not joined per request.
+      const text = await bank.get(`papers:${paperType}`, async () =>
+        JSON.stringify(listReply(await listPapers(app.db, paperType))),
+      );
+      return reply.type('application/json; charset=utf-8').send(text);
+    },
   );
 
   app.get<{ Querystring: Static<typeof PaperQuery> }>(

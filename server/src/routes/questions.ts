@@ -4,16 +4,17 @@ import type { FastifyPluginAsync } from 'fastify';
 import {
   chapterQuestionIds,
   findQuestionKey,
-  latestAnswerId,
   insertAnswerRecord,
   questionKeys,
   questionRecords,
+  staticQuestionRecords,
 } from '../db/queries/questions';
 import { isChapter, subjectTree } from '../db/queries/subjects';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
 import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
+import { createCountedReplies } from '../services/countedReplies';
 import { dailySelection, localDate } from '../services/daily';
 import { isRightAnswer } from '../services/scoring';
 
@@ -31,24 +32,20 @@ export const CHAPTER_LIMIT = 50;
 /** Practice questions: the daily ten, one question, the answer record, the subject tree, chapters. */
 const questionRoutes: FastifyPluginAsync = async (app) => {
   const bank = createBankCache(app.db);
+  const counted = createCountedReplies(app.db, bank);
 
   app.get<{ Querystring: Static<typeof DailyQuery> }>(
     '/api-app-getquest-daily',
     { schema: { querystring: DailyQuery } },
     async (_request, reply) => {
       const date = localDate(app.now());
-      // The day's ten come from the bank; their counts move only when an answer is recorded, so
-      // the reply text is kept per (date, newest answer) and rebuilt after any new record.
-      const latest = await latestAnswerId(app.db);
-      const text = await bank.get(`daily:${date}:${latest}`, async () => {
+      // The draw ranks the whole bank, so it runs once per (date, bank stamp); answers only move
+      // the counts, which are read for the ten alone.
+      const text = await counted.text(`daily:${date}`, async () => {
         const picked = dailySelection(await questionKeys(app.db), date);
-        return JSON.stringify(
-          listReply(
-            await questionRecords(
-              app.db,
-              picked.map((question) => question.id),
-            ),
-          ),
+        return staticQuestionRecords(
+          app.db,
+          picked.map((question) => question.id),
         );
       });
       return reply.type('application/json; charset=utf-8').send(text);
@@ -98,13 +95,17 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Static<typeof ChapterQuery> }>(
     '/api-app-getquest-chapter',
     { schema: { querystring: ChapterQuery } },
-    async (request) => {
+    async (request, reply) => {
       const limit = cappedLimit(request.query.limit, CHAPTER_LIMIT);
       if (limit < 1) throw badRequest('参数错误：limit', { list: [] });
       const chapterId = Number(request.query.chapterid);
-      if (!(await isChapter(app.db, chapterId))) throw notFound('章节不存在');
-      const ids = await chapterQuestionIds(app.db, chapterId, limit);
-      return listReply(await questionRecords(app.db, ids));
+      const text = await counted.text(`chapter:${chapterId}:${limit}`, async () =>
+        (await isChapter(app.db, chapterId))
+          ? staticQuestionRecords(app.db, await chapterQuestionIds(app.db, chapterId, limit))
+          : null,
+      );
+      if (text === null) throw notFound('章节不存在');
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 };

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { screens as screenRegistry } from '../../screens';
 import type { Send } from '../store/actions';
@@ -43,23 +43,40 @@ const TabLayer = memo(function TabLayer({ selected, entries, screens, dispatch, 
     Animated.timing(opacity, { toValue: 1, duration: TAB_FADE_MS, useNativeDriver }).start();
   }, [selected, opacity]);
 
+  // An opening changes the visibility of two entries at most; the other scene elements are
+  // handed back as they were, so a long stack costs nothing per opening.
+  const [sceneElements] = useState(
+    () => new Map<string, { entry: NavEntry; visible: boolean; element: ReactElement }>(),
+  );
   const front = entries.length - 1;
+  const scenes = entries.map((entry, i) => {
+    const visible = selected && i === front;
+    const kept = sceneElements.get(entry.key);
+    if (kept && kept.entry === entry && kept.visible === visible) return kept.element;
+    const element = (
+      <Scene
+        key={entry.key}
+        entry={entry}
+        Screen={screenComponent(screens, entry.routeName)}
+        visible={visible}
+        animateIn={!createdWithTab.has(entry.key)}
+        dispatch={dispatch}
+        handle={registry.handleFor(entry.key)}
+      />
+    );
+    sceneElements.set(entry.key, { entry, visible, element });
+    return element;
+  });
+  if (sceneElements.size > entries.length) {
+    const current = new Set(entries.map((entry) => entry.key));
+    for (const key of sceneElements.keys()) if (!current.has(key)) sceneElements.delete(key);
+  }
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, selected ? { opacity } : styles.hidden]}
       pointerEvents={selected ? 'box-none' : 'none'}
     >
-      {entries.map((entry, i) => (
-        <Scene
-          key={entry.key}
-          entry={entry}
-          Screen={screenComponent(screens, entry.routeName)}
-          visible={selected && i === front}
-          animateIn={!createdWithTab.has(entry.key)}
-          dispatch={dispatch}
-          handle={registry.handleFor(entry.key)}
-        />
-      ))}
+      {scenes}
     </Animated.View>
   );
 });

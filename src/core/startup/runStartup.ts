@@ -45,12 +45,16 @@ function readLoginInfo(): Promise<LoginInfoAnswer> {
 }
 
 /**
- * The start-up sequence, run once per run after the first draw; each step waits for the
- * one before. Resolves when the login state has been sent.
+ * The start-up sequence, run once per run after the first draw; each step's result is applied
+ * after the one before. Resolves when the login state has been sent.
  */
 export async function runStartup(store: { dispatch: Send }): Promise<void> {
   const send = store.dispatch;
   let list: QuestionRecord[] = [];
+  // The two replies do not depend on each other: both requests go out at once, and their results
+  // are still applied in order (banner first), so the daily rows wait for no second round trip.
+  const daily = dailyList();
+  daily.catch(() => undefined);
   try {
     const banner = await ApiService.getBannerList();
     if (banner.error !== 0) {
@@ -58,7 +62,7 @@ export async function runStartup(store: { dispatch: Send }): Promise<void> {
       // A reply without the banner list counts as no banner: the built-in picture stays.
       if (Array.isArray(records)) send({ type: LOAD_BANNER, data: records });
     }
-    list = await dailyList();
+    list = await daily;
   } catch {
     // Whatever went wrong above, the overlay still goes and the login state is still read.
     list = [];

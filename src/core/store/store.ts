@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import { navReducer, type NavState } from '../navigation/navReducer';
 import { setLoadingReporter } from '../../net/ApiService';
@@ -16,13 +16,9 @@ export interface RootState {
 export function createAppStore() {
   // The network layer's loading messages reach the overlay as this store's actions.
   setLoadingReporter(showLoadingAction);
-  return configureStore({
-    reducer: combineReducers({ nav: navReducer, index: appStateReducer }),
-    // Every action is a plain `{type, data}` record carrying whole server records:
-    // no thunks, and the serialisability and mutation checks would only cost time.
-    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }),
-    devTools: false,
-  });
+  // Every action is a plain `{type, data}` record and the reducers copy what they change, so the
+  // plain store is all the app needs (no thunks, no draft-based reducers, less to load at start).
+  return createStore(combineReducers({ nav: navReducer, index: appStateReducer }));
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,10 +1,14 @@
 import type { Kysely, Transaction } from 'kysely';
 
+import { compiledOnce } from '../compiledOnce';
 import type { Database } from '../schema';
 
 export async function readMeta(db: Kysely<Database>, name: string): Promise<string | undefined> {
-  const row = await db.selectFrom('meta').select('value').where('name', '=', name).executeTakeFirst();
-  return row?.value;
+  const query = compiledOnce(db, `meta:${name}`, () =>
+    db.selectFrom('meta').select('value').where('name', '=', name),
+  );
+  const { rows } = await db.executeQuery(query);
+  return rows[0]?.value;
 }
 
 export async function writeMeta(trx: Transaction<Database>, name: string, value: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import { compiledOnce } from '../compiledOnce';
 import type { Database } from '../schema';
 
 export interface AnswerOption {
@@ -42,11 +43,11 @@ export async function optionsOf(
 
 /** The newest answer record's id (0 when none): moves whenever any instance records an answer. */
 export async function latestAnswerId(db: Kysely<Database>): Promise<number> {
-  const row = await db
-    .selectFrom('answer_records')
-    .select((eb) => eb.fn.max('id').as('latest'))
-    .executeTakeFirst();
-  return Number(row?.latest ?? 0);
+  const query = compiledOnce(db, 'latest-answer', () =>
+    db.selectFrom('answer_records').select((eb) => eb.fn.max('id').as('latest')),
+  );
+  const { rows } = await db.executeQuery(query);
+  return Number(rows[0]?.latest ?? 0);
 }
 
 /** How many different users answered each question. */
@@ -64,18 +65,18 @@ export async function doneNumbers(
   return new Map(rows.map((row) => [row.question_id, Number(row.users)]));
 }
 
-/** Practice records of the given questions, in the order of `ids`. */
-export async function questionRecords(
+/** The bank part of practice records (no counts), in the order of `ids`. */
+export async function staticQuestionRecords(
   db: Kysely<Database>,
   ids: readonly number[],
-): Promise<QuestionRecord[]> {
+): Promise<Omit<QuestionRecord, 'donenumber'>[]> {
   if (ids.length === 0) return [];
   const rows = await db
     .selectFrom('questions')
     .select(['id', 'title', 'type', 'answer', 'explanation'])
     .where('id', 'in', ids)
     .execute();
-  const [options, done] = await Promise.all([optionsOf(db, ids), doneNumbers(db, ids)]);
+  const options = await optionsOf(db, ids);
   const byId = new Map(rows.map((row) => [row.id, row]));
   return ids.flatMap((id) => {
     const row = byId.get(id);
@@ -88,10 +89,18 @@ export async function questionRecords(
         items: options.get(row.id) ?? [],
         truevalue: row.answer,
         truevaluedesc: row.explanation,
-        donenumber: done.get(row.id) ?? 0,
       },
     ];
   });
+}
+
+/** Practice records of the given questions, in the order of `ids`. */
+export async function questionRecords(
+  db: Kysely<Database>,
+  ids: readonly number[],
+): Promise<QuestionRecord[]> {
+  const [records, done] = await Promise.all([staticQuestionRecords(db, ids), doneNumbers(db, ids)]);
+  return records.map((record) => ({ ...record, donenumber: done.get(record.questid) ?? 0 }));
 }
 
 /** Every question's id and key in bank order (the daily draw ranks keys). */

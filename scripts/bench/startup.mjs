@@ -1,0 +1,134 @@
+// Cold-start benchmark in headless Chromium: our web app beside an empty Expo app of the same
+// versions (one <Text>), both served by the reference server, each run in a fresh context with
+// the cache off and the CPU slowed four times, alternating. Prints the JS bytes (raw and gzip),
+// the first paint of both, the time until the ten daily rows show, and the ratios to the empty
+// app's first paint. Not a test: `npm run bench:startup` (RUNS=n, default 5).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../../e2e/lib/browser.mjs';
+import { startServer } from '../../e2e/lib/server.mjs';
+import { ensureWebBuild } from '../webBuild.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+
+function run(command, args, cwd) {
+  return new Promise((resolve, reject) => {
+    const output = [];
+    const child = spawn(command, args, { cwd, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed:\n${output.join('')}`)),
+    );
+  });
+}
+
+/** Every JS file of an export, raw and gzip-compressed (level 9, as a server would send it). */
+function scriptBytes(webDir) {
+  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    const content = readFileSync(path.join(folder, name));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function coldStart(browser, url, { dailyRows }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  let rowsAt;
+  if (dailyRows) {
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('*')].filter(
+          (el) => el.childElementCount === 0 && el.textContent === '立即答题',
+        ).length >= 10,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    rowsAt = await page.evaluate(() => performance.now());
+  }
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  await context.close();
+  return { firstPaint, rowsAt };
+}
+
+async function main() {
+  await ensureWebBuild(root, { quiet: true });
+  const emptyDir = mkdtempSync(path.join(os.tmpdir(), 'startup-empty-'));
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', emptyDir],
+    path.join(root, 'scripts', 'bench', 'startup', 'empty-app'),
+  );
+
+  const ours = await startServer({ root });
+  const empty = await startServer({ root, env: { WEB_DIR: emptyDir } });
+  const browser = await launchBrowser();
+  try {
+    const samples = { oursPaint: [], oursRows: [], emptyPaint: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      const a = await coldStart(browser, `${ours.baseUrl}/`, { dailyRows: true });
+      const b = await coldStart(browser, `${empty.baseUrl}/`, { dailyRows: false });
+      samples.oursPaint.push(a.firstPaint);
+      samples.oursRows.push(a.rowsAt);
+      samples.emptyPaint.push(b.firstPaint);
+    }
+    const bytesOurs = scriptBytes(path.join(root, 'dist'));
+    const bytesEmpty = scriptBytes(emptyDir);
+    const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+    const emptyPaint = median(samples.emptyPaint);
+    console.log(`cold start, CPU x${CPU_SLOWDOWN}, cache off, ${RUNS} alternating runs (medians)`);
+    console.log(
+      `web JS raw   ours ${kb(bytesOurs.raw)}  empty ${kb(bytesEmpty.raw)}  ratio ${(bytesOurs.raw / bytesEmpty.raw).toFixed(2)}`,
+    );
+    console.log(
+      `web JS gzip  ours ${kb(bytesOurs.gzip)}  empty ${kb(bytesEmpty.gzip)}  ratio ${(bytesOurs.gzip / bytesEmpty.gzip).toFixed(2)} (aim <= 2.0)`,
+    );
+    console.log(
+      `first paint  ours ${median(samples.oursPaint).toFixed(0)} ms  empty ${emptyPaint.toFixed(0)} ms  ratio ${(median(samples.oursPaint) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
+    );
+    console.log(
+      `ten daily rows shown  ${median(samples.oursRows).toFixed(0)} ms  ratio to the empty app's first paint ${(median(samples.oursRows) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
+    );
+  } finally {
+    await browser.close();
+    await ours.stop();
+    await empty.stop();
+    rmSync(emptyDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message ?? error);
+  process.exit(1);
+});
