@@ -69,7 +69,7 @@ road('a wrong daily answer enters "我的错题" and leaves after two right redo
       `the server to keep redo answer ${round}`,
     );
     await back(page);
-    if (round === 1) await shows(visibleText(page, '已连续答对1次'), 'one right answer counted');
+    if (round === 1) await shows(visibleText(page, '已连续答对1次，再答对1次移出'), 'one right answer counted');
   }
   await shows(visibleText(page, '暂无错题'), 'the question gone from the book');
   await shot('study-wrong-book-empty');

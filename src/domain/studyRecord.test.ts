@@ -1,13 +1,12 @@
-import { afterAnswer, chartData, practisedChapters, rateText } from './studyRecord';
+import { chartData, practisedChapters, rateText, rightsToLeave } from './studyRecord';
 
-describe('the wrong-question book after one more answer', () => {
+describe('the wrong-question book leaving rule', () => {
   it.each([
-    [0, false, true, 0],
-    [0, true, true, 1],
-    [1, true, false, 2],
-    [1, false, true, 0],
-  ])('streak %i, right %s: in the book %s, streak %i', (streak, right, inBook, next) => {
-    expect(afterAnswer(streak, right)).toEqual({ inBook, rightstreak: next });
+    [0, 2],
+    [1, 1],
+    [2, 0],
+  ])('after %i right answers in a row, %i more to leave', (streak, left) => {
+    expect(rightsToLeave(streak)).toBe(left);
   });
 });
 

@@ -3,14 +3,9 @@
 /** Right twice in a row after the last wrong answer takes a question out of the wrong-question book. */
 export const LEAVE_AFTER_RIGHTS = 2;
 
-/**
- * Where a question of the book stands after one more answer: `rightstreak` is the number of
- * right answers since its last wrong one (as the server reports it).
- */
-export function afterAnswer(rightstreak: number, right: boolean): { inBook: boolean; rightstreak: number } {
-  if (!right) return { inBook: true, rightstreak: 0 };
-  const next = rightstreak + 1;
-  return { inBook: next < LEAVE_AFTER_RIGHTS, rightstreak: next };
+/** Right answers still needed, after `rightstreak` right ones since the last wrong, to leave the book. */
+export function rightsToLeave(rightstreak: number): number {
+  return Math.max(0, LEAVE_AFTER_RIGHTS - rightstreak);
 }
 
 /** "12%"; a dash before any answer, so nobody reads 0% as all wrong. */

@@ -124,7 +124,7 @@ describe('wrong questions', () => {
     expect(await screen.findByText('共2题')).toBeTruthy();
     expect(screen.getByText('共1题')).toBeTruthy();
     expect(screen.getByText('共3题，连续答对两次自动移出')).toBeTruthy();
-    expect(screen.getByText('已连续答对1次')).toBeTruthy();
+    expect(screen.getByText('已连续答对1次，再答对1次移出')).toBeTruthy();
     expect(requests[0].query).toMatchObject({ userid: 'u1' });
     fireEvent.press(screen.getByLabelText('重做：第3节'));
     expect(navigation.open).toHaveBeenCalledWith('MyPractice', {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
-import { dayText } from '../../domain/studyRecord';
+import { dayText, rightsToLeave } from '../../domain/studyRecord';
 import type { QuestionRecord } from '../../net/records';
 import { Study, type StudyRow } from '../../net/study';
 import { colors } from '../../theme';
@@ -59,7 +59,9 @@ function WrongRow({
             共答{row.attempts}次/错{row.wrongcount}次
           </Text>
           {row.rightstreak > 0 ? (
-            <Text style={[styles.grey, styles.gap]}>已连续答对{row.rightstreak}次</Text>
+            <Text style={[styles.grey, styles.gap]}>
+              已连续答对{row.rightstreak}次，再答对{rightsToLeave(row.rightstreak)}次移出
+            </Text>
           ) : null}
         </View>
         {open ? <AnswerAnalysis row={row} question={question} /> : null}
