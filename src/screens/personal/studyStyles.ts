@@ -27,7 +27,13 @@ export const studyStyles = StyleSheet.create({
     marginTop: spacing.base,
     backgroundColor: colors.surfaceFaint,
   },
-  sectionTitle: { flex: 1, fontSize: fontSizes.base, color: colors.textStrong, fontWeight: 'bold' },
+  sectionTitle: {
+    flex: 1,
+    marginRight: spacing.sm,
+    fontSize: fontSizes.base,
+    color: colors.textStrong,
+    fontWeight: 'bold',
+  },
   sectionCount: { fontSize: fontSizes.xs, color: colors.textTertiary, marginRight: spacing.base },
   actions: { alignItems: 'stretch' },
   outlined: {
