@@ -11,7 +11,10 @@ import { Study } from '../../net/study';
 export function useReviewCount(isLogin: boolean): number {
   const [count, setCount] = useState(0);
   const inFront = useAppSelector((state) => state.nav.tab === 'Index' && state.nav.stacks.Index.length);
-  const front = useAppSelector((state) => state.nav.stacks.Index.at(-1)?.routeName);
+  const front = useAppSelector((state) => {
+    const stack = state.nav.stacks.Index;
+    return stack[stack.length - 1]?.routeName;
+  });
 
   useEffect(() => {
     if (!isLogin) return;
