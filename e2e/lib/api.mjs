@@ -52,7 +52,8 @@ export async function playAuthorisation(baseUrl, videoid, userid) {
   return reply.data;
 }
 
-/** The player page address exactly as the app builds it. */
-export function playerAddress(baseUrl, { cover, playauth, vid }) {
-  return `${baseUrl}/media/res_images/video.html?cover=${cover}&playauth=${playauth}&vid=${vid}&v=${Math.random()}`;
+/** The player page address as the app builds it: the four keys, then the holder of the authorisation. */
+export function playerAddress(baseUrl, { cover, playauth, vid }, userid) {
+  const holder = userid === undefined ? '' : `&userid=${encodeURIComponent(userid)}`;
+  return `${baseUrl}/media/res_images/video.html?cover=${cover}&playauth=${playauth}&vid=${vid}&v=${Math.random()}${holder}`;
 }

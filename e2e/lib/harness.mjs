@@ -51,6 +51,11 @@ export async function runRoads({ roads, browser, baseUrl, server, screenshotDir,
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    // The page's Content-Security-Policy must let the app work: any refusal fails the road.
+    const policyViolations = [];
+    page.on('console', (message) => {
+      if (/Content[ -]Security[ -]Policy/i.test(message.text())) policyViolations.push(message.text());
+    });
     const steps = [];
     const step = (text) => steps.push(text);
     // A screenshot in the middle of a road, beside the one taken at its end.
@@ -60,6 +65,9 @@ export async function runRoads({ roads, browser, baseUrl, server, screenshotDir,
       await withTimeout(entry.run({ page, context, baseUrl, server, step, shot }), entry.timeout, title);
     } catch (caught) {
       error = caught;
+    }
+    if (!error && policyViolations.length) {
+      error = new Error(`Content-Security-Policy refused: ${policyViolations.slice(0, 3).join(' | ')}`);
     }
     const stem = path.join(screenshotDir, `${entry.area}-${slug(entry.name)}`);
     // The picture of an earlier run must not pass for this one.

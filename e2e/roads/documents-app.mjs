@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { courseGet, registerUser } from '../lib/api.mjs';
-import { eventually, expectThat, openApp, shows, signInBeforeStart, tabButton, visibleText } from '../lib/app.mjs';
+import { eventually, expectThat, hides, openApp, shows, signInBeforeStart, tabButton, visibleText } from '../lib/app.mjs';
 import { road } from '../lib/harness.mjs';
 
 async function pastPapers(baseUrl) {
@@ -49,7 +49,7 @@ road('a signed-in user downloads a past paper through "点击下载" and "确定
   await eventually(async () => (await visibleText(page, `成功下载文件到 : FarvexDownloads/${fileName}`).count()) === 0, 'the message to go at a tap');
 });
 
-road('资料下载 from the 题库 tab shows the categories and a sub-category\'s documents', async ({ page, context, baseUrl, step }) => {
+road('资料下载 from the 题库 tab shows the categories and a sub-category\'s documents', async ({ page, context, baseUrl, step, shot }) => {
   const user = await registerUser(baseUrl);
   await signInBeforeStart(context, user);
   const reply = await courseGet(baseUrl, 'api-app-getcourse-category', { userid: user.userid });
@@ -86,10 +86,23 @@ road('资料下载 from the 题库 tab shows the categories and a sub-category\'
     () => withPicture.every((category) => pictures.get(category.resourcetypeimage) === 200),
     `the category pictures to load: ${withPicture.map((category) => category.resourcetypeimage).join(', ')}`,
   );
-  expectThat((await visibleText(page, '点击下载').count()) === 0, 'documents shown before a sub-category was chosen');
 
-  step('a sub-category lists its documents');
-  await visibleText(page, sub.resourcetypename).first().click();
-  await shows(visibleText(page, doc.resourcename), `the document "${doc.resourcename}"`);
+  step('the first sub-category\'s documents come at once, with the choice marked');
+  await shows(visibleText(page, doc.resourcename), `the document "${doc.resourcename}" without a tap`);
   await shows(visibleText(page, '点击下载'), 'the "点击下载" buttons');
+  const chosen = async () =>
+    page.locator('[role="tab"][aria-selected="true"]:visible').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  expectThat(
+    JSON.stringify(await chosen()) === JSON.stringify([first.resourcetypename, sub.resourcetypename]),
+    `marked as chosen: ${JSON.stringify(await chosen())}`,
+  );
+  await shot('materials-first-sub-category');
+
+  const other = categories.find((category, index) => index > 0 && Array.isArray(category.childs) && category.childs.length > 0);
+  if (other) {
+    step('another category replaces the documents with its first sub-category\'s');
+    await visibleText(page, other.resourcetypename).first().click();
+    await hides(visibleText(page, doc.resourcename), `the first category's document "${doc.resourcename}"`);
+    await eventually(async () => (await chosen())[0] === other.resourcetypename, 'the new category marked');
+  }
 });

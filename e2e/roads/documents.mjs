@@ -9,7 +9,7 @@ road('a past paper\'s resourceurl downloads a PDF', async ({ page, baseUrl, step
   expectThat(reply?.no === 1 && paper?.resourceurl, `no past paper listed: ${JSON.stringify(reply).slice(0, 200)}`);
 
   step('download it the way the app asks for it');
-  const response = await page.request.get(paper.resourceurl, { headers: { 'Content-Type': 'application/pdf;base64' } });
+  const response = await page.request.get(paper.resourceurl);
   expectThat(response.status() === 200, `${paper.resourceurl} answered ${response.status()}`);
   expectThat(response.headers()['content-type'] === 'application/pdf', `content type ${response.headers()['content-type']}`);
   const body = await response.body();

@@ -15,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 
 import { build } from '../../server/src/app';
 import { importBigBank } from './bigBank';
+import { printSynchronousCost } from './durability';
 
 const CONNECTIONS = 50;
 const DURATION = Number(process.env.DURATION ?? 10);
@@ -193,6 +194,7 @@ async function main(): Promise<void> {
   const factors = (process.env.BANK_FACTORS ?? '1,100').split(',').map(Number);
   let ok = true;
   for (const factor of factors) ok = (await benchAt(factor)) && ok;
+  await printSynchronousCost(load);
   if (!ok) process.exitCode = 1;
 }
 

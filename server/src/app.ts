@@ -42,6 +42,7 @@ export interface BuildHooks {
 }
 
 const BODY_LIMIT = 256 * 1024;
+const HEADERS_TIMEOUT_MS = 10_000;
 
 /** Builds the course and media server: database (migrated and seeded), security, routes by area, media, web app. */
 export async function build(
@@ -55,13 +56,20 @@ export async function build(
     logger: loggerOptions(settings.logLevel, hooks.logStream),
     trustProxy: settings.trustProxy,
     bodyLimit: BODY_LIMIT,
+    // A request, body included, that trickles in past the limit is cut with 408; the check
+    // runs every second instead of Node's default 30 s, so a slow body cannot outlast it long.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     rewriteUrl: rewriteCourseUrl,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
   });
 
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('publicBase', makePublicBase(settings.publicUrl, `${settings.host}:${settings.port}`));
+  app.decorate('publicBase', makePublicBase(settings.publicUrl, settings.host, settings.allowedHosts));
   app.decorate('now', hooks.now ?? (() => new Date()));
   app.addHook('onClose', async () => {
     await db.destroy();

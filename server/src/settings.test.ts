@@ -21,6 +21,9 @@ describe('loadSettings', () => {
       dataDir: dir,
       databaseUrl: undefined,
       publicUrl: undefined,
+      requestTimeoutMs: 30_000,
+      allowedHosts: ['127.0.0.1', 'localhost', '127.0.0.1'],
+      sqliteSynchronous: 'FULL',
     });
     expect(first.tokenSecret).toMatch(/^[0-9a-f]{64}$/);
     expect(statSync(path.join(dir, 'secret')).mode & 0o777).toBe(0o600);
@@ -35,8 +38,14 @@ describe('loadSettings', () => {
       DATABASE_URL: 'postgres://u@db/fire',
       TOKEN_SECRET: 'x'.repeat(32),
       PUBLIC_URL: 'https://exam.example/',
+      REQUEST_TIMEOUT_SECONDS: '5',
+      ALLOWED_HOSTS: 'Exam.example, 192.168.1.20',
+      SQLITE_SYNCHRONOUS: 'normal',
     });
     expect(settings).toMatchObject({
+      requestTimeoutMs: 5000,
+      allowedHosts: ['exam.example', '192.168.1.20'],
+      sqliteSynchronous: 'NORMAL',
       port: 9000,
       host: '0.0.0.0',
       databaseUrl: 'postgres://u@db/fire',
@@ -53,11 +62,13 @@ describe('loadSettings', () => {
         DATABASE_URL: 'mysql://x',
         TOKEN_SECRET: 'short',
         PUBLIC_URL: 'ftp://x',
+        REQUEST_TIMEOUT_SECONDS: '0',
+        SQLITE_SYNCHRONOUS: 'OFF',
       });
       throw new Error('no error');
     } catch (error) {
       expect(error).toBeInstanceOf(SettingsError);
-      expect((error as SettingsError).problems).toHaveLength(4);
+      expect((error as SettingsError).problems).toHaveLength(6);
     }
   });
 });

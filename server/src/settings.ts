@@ -25,6 +25,14 @@ export interface Settings {
   loginMaxPerName: number;
   loginMaxPerAddress: number;
   loginWindowSeconds: number;
+  /** Longest a request may take to arrive, headers and body; a slower one is cut with 408. */
+  requestTimeoutMs: number;
+  /** Host names echoed in the addresses handed out when `publicUrl` is unset; others get the listen address. */
+  allowedHosts: string[];
+  /** SQLite's `synchronous` for the one connection: FULL makes every acknowledged write survive power loss. */
+  sqliteSynchronous: 'FULL' | 'NORMAL';
+  /** Servers the web build was pointed at (its EXPO_PUBLIC_* addresses), allowed by the page's policy. */
+  appAddresses: string[];
 }
 
 export class SettingsError extends Error {
@@ -69,7 +77,7 @@ function wholeNumber(
  */
 export function dataDirSecret(dataDir: string): string {
   const file = path.join(dataDir, SECRET_FILE);
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   try {
     writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
   } catch (error) {
@@ -118,6 +126,20 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const loginWindowSeconds =
     overrides.loginWindowSeconds ?? wholeNumber(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86400, problems);
 
+  const requestTimeoutMs =
+    overrides.requestTimeoutMs ?? wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600, problems) * 1000;
+  const allowedHosts =
+    overrides.allowedHosts ??
+    (text(env, 'ALLOWED_HOSTS') ?? `${host},localhost,127.0.0.1`)
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean);
+  const synchronousRaw =
+    overrides.sqliteSynchronous ?? text(env, 'SQLITE_SYNCHRONOUS')?.toUpperCase() ?? 'FULL';
+  if (synchronousRaw !== 'FULL' && synchronousRaw !== 'NORMAL')
+    problems.push('SQLITE_SYNCHRONOUS must be FULL or NORMAL');
+  const sqliteSynchronous = synchronousRaw === 'NORMAL' ? 'NORMAL' : 'FULL';
+
   let tokenSecret = overrides.tokenSecret ?? text(env, 'TOKEN_SECRET');
   if (tokenSecret !== undefined && tokenSecret.length < MIN_SECRET_LENGTH) {
     problems.push(`TOKEN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
@@ -140,5 +162,16 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     loginMaxPerName,
     loginMaxPerAddress,
     loginWindowSeconds,
+    requestTimeoutMs,
+    allowedHosts,
+    sqliteSynchronous,
+    appAddresses:
+      overrides.appAddresses ??
+      [
+        text(env, 'EXPO_PUBLIC_COURSE_SERVER'),
+        text(env, 'EXPO_PUBLIC_MEDIA_SERVER'),
+        text(env, 'EXPO_PUBLIC_CONSULTATION_PAGE'),
+        publicUrl,
+      ].filter((address): address is string => address !== undefined),
   };
 }

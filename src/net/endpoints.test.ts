@@ -100,6 +100,22 @@ describe('media addresses', () => {
     expect(params.get('playauth')).toBe('ab+c=');
   });
 
+  it('adds the holder, the title and the resume second after the four keys', () => {
+    const auth = { cover: 'c', playauth: 'p', vid: 9 };
+    const url = Media.videoPlayer(auth, 0.5, { userid: 'u 1', title: '燃烧&条件', t: 75.8 });
+    const params = new URLSearchParams(url.split('?')[1]);
+    expect([...params.entries()]).toEqual([
+      ['cover', 'c'],
+      ['playauth', 'p'],
+      ['vid', '9'],
+      ['v', '0.5'],
+      ['userid', 'u 1'],
+      ['title', '燃烧&条件'],
+      ['t', '75'],
+    ]);
+    expect(Media.videoPlayer(auth, 0.5, { title: '', t: 0 })).toBe(Media.videoPlayer(auth, 0.5));
+  });
+
   it.each([
     [0, '0'],
     [0.25, '0.25'],

@@ -160,20 +160,33 @@ export interface PlayerQuery {
   vid: ParamValue;
 }
 
+/** What the app adds after the four keys: the holder of the authorisation, the title, where to resume. */
+export interface PlayerExtras {
+  userid?: ParamValue;
+  title?: ParamValue;
+  /** Seconds to resume at; 0 or absent starts from the beginning. */
+  t?: number;
+}
+
 /** Media-server pictures and pages. */
 export const Media = {
   signUpConditions: () => mediaUrl('res_images/joins.jpg'),
   signUpProcess: () => mediaUrl('res_images/joinflow.jpg'),
   /** The player page; with an authorisation it carries cover, playauth, vid and a random v. */
-  videoPlayer: (auth?: PlayerQuery, random: number = Math.random()) => {
+  videoPlayer: (auth?: PlayerQuery, random: number = Math.random(), extras: PlayerExtras = {}) => {
     const page = mediaUrl('res_images/video.html');
     if (!auth) return page;
+    const extra: [string, ParamValue][] = [];
+    if (extras.userid !== undefined) extra.push(['userid', extras.userid]);
+    if (extras.title !== undefined && extras.title !== '') extra.push(['title', extras.title]);
+    if (extras.t !== undefined && extras.t > 0) extra.push(['t', Math.floor(extras.t)]);
     const query = (
       [
         ['cover', auth.cover],
         ['playauth', auth.playauth],
         ['vid', auth.vid],
         ['v', decimalText(random)],
+        ...extra,
       ] as const
     )
       .map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`)

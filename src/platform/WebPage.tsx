@@ -11,15 +11,26 @@ export interface WebPageProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   onLoad?: () => void;
+  /** A text message from the page (a web view's channel; in a browser, the frame's window). */
+  onMessage?: (text: string) => void;
   testID?: string;
   ref?: React.Ref<WebPageHandle>;
 }
 
 /** Shows the page at an address. */
-export function WebPage({ uri, style, onLoad, testID, ref }: WebPageProps) {
+export function WebPage({ uri, style, onLoad, onMessage, testID, ref }: WebPageProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ postMessage: (text) => view.current?.postMessage(text) }), []);
-  return <WebView ref={view} source={{ uri }} style={style} onLoadEnd={onLoad} testID={testID} />;
+  return (
+    <WebView
+      ref={view}
+      source={{ uri }}
+      style={style}
+      onLoadEnd={onLoad}
+      onMessage={onMessage ? (event) => onMessage(event.nativeEvent.data) : undefined}
+      testID={testID}
+    />
+  );
 }
 
 export default WebPage;

@@ -28,7 +28,8 @@ export function parseRequest(url: string): { endpoint: string; query: Record<str
 export type FakeReply = unknown | { offline: true };
 
 /**
- * Answers each request by endpoint with a JSON body; `{ offline: true }` fails the connection.
+ * Answers each request by endpoint with a JSON body; `{ offline: true }` fails the connection,
+ * and a promise holds the answer back until it settles.
  * Requests to endpoints not listed fail too. Returns the requests seen, in order.
  */
 export function fakeServer(
@@ -48,8 +49,10 @@ export function fakeServer(
     const { endpoint, query } = parseRequest(url);
     seen.push({ endpoint, query, url });
     const entry = replies[endpoint];
-    const reply =
-      typeof entry === 'function' ? (entry as (q: Record<string, string>) => FakeReply)(query) : entry;
+    // A reply given as a promise is sent when it settles: a slow server.
+    const reply = await (typeof entry === 'function'
+      ? (entry as (q: Record<string, string>) => FakeReply)(query)
+      : entry);
     if (reply === undefined || (reply as { offline?: boolean })?.offline) {
       throw new TransportError('network', 'cannot connect');
     }

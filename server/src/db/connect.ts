@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
@@ -32,18 +32,53 @@ function postgres(connectionString: string): DatabaseHandle {
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
 }
 
-/** SQLite in WAL mode: readers never wait for the writer. */
-function sqlite(dataDir: string): DatabaseHandle {
-  mkdirSync(dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(dataDir, SQLITE_FILE));
+/** The database and the journal files SQLite keeps beside it. */
+export const SQLITE_FILES = [
+  SQLITE_FILE,
+  `${SQLITE_FILE}-wal`,
+  `${SQLITE_FILE}-shm`,
+  `${SQLITE_FILE}-journal`,
+];
+
+/**
+ * The database file made (or made again) readable by its owner alone before SQLite opens it:
+ * the user ids in it are the only credential the app holds. SQLite gives the WAL and
+ * shared-memory files the mode of the database file; older ones are narrowed as well.
+ */
+function privateDatabaseFile(dataDir: string): string {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const target = path.join(dataDir, SQLITE_FILE);
+  closeSync(openSync(target, 'a', 0o600));
+  for (const name of SQLITE_FILES) {
+    const file = path.join(dataDir, name);
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+  return target;
+}
+
+/**
+ * SQLite in WAL mode: readers never wait for the writer. One connection for everything, so no
+ * in-process writer ever waits on another (better-sqlite3 waits synchronously, which would
+ * stall the event loop that the other writer needs to finish). `synchronous` FULL syncs the
+ * WAL at every commit, so an acknowledged answer or score survives power loss; NORMAL syncs
+ * only at checkpoints and may lose the last commits (never corrupting the file).
+ */
+function sqlite(dataDir: string, synchronous: 'FULL' | 'NORMAL'): DatabaseHandle {
+  const file = new SqliteDatabase(privateDatabaseFile(dataDir));
   file.pragma('journal_mode = WAL');
-  file.pragma('synchronous = NORMAL');
+  file.pragma(`synchronous = ${synchronous}`);
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   cachePreparedStatements(file);
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }), dialect: 'sqlite' };
 }
 
-export function connectDatabase(options: { dataDir: string; databaseUrl?: string }): DatabaseHandle {
-  return options.databaseUrl ? postgres(options.databaseUrl) : sqlite(options.dataDir);
+export function connectDatabase(options: {
+  dataDir: string;
+  databaseUrl?: string;
+  sqliteSynchronous?: 'FULL' | 'NORMAL';
+}): DatabaseHandle {
+  return options.databaseUrl
+    ? postgres(options.databaseUrl)
+    : sqlite(options.dataDir, options.sqliteSynchronous ?? 'FULL');
 }

@@ -6,6 +6,7 @@ import { findVideo, isVideoCategory, videoCategories, videosOfCategory } from '.
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
 import { mediaAddress } from '../http/publicBase';
 import { listReply, notFound, ok, ReplyError } from '../http/replies';
+import { playAuthSeconds } from '../media/playAuthLifetime';
 import { signPlayAuth } from '../services/playToken';
 
 const CategoryQuery = T.Object({ userid: MaybeUserId });
@@ -13,7 +14,6 @@ const VideoListQuery = T.Object({ categoryid: Id, userid: MaybeUserId, limit: Li
 const PlayQuery = T.Object({ videoid: Id, userid: UserId });
 
 export const VIDEO_LIMIT = 100;
-export const PLAY_AUTH_SECONDS = 600;
 
 /** Video categories, their videos, and the play authorisation. */
 const videoRoutes: FastifyPluginAsync = async (app) => {
@@ -58,12 +58,13 @@ const videoRoutes: FastifyPluginAsync = async (app) => {
       const video = await findVideo(app.db, Number(request.query.videoid));
       if (!video) throw notFound('视频不存在', {});
       const now = app.now().getTime();
+      const lifetime = await playAuthSeconds(app.settings.mediaDir, video.file);
       return ok({
         cover: mediaAddress(app.publicBase(request), video.cover),
         playauth: signPlayAuth(
           app.settings.tokenSecret,
           { videoId: String(video.id), userId: user.public_id },
-          PLAY_AUTH_SECONDS,
+          lifetime,
           now,
         ),
         vid: video.id,

@@ -1,7 +1,9 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { confinedRelativePath } from '../media/safePath';
 import { isFileInside, replyNotFound } from '../media/sendFile';
+import { sendWebFile } from './compressed';
+import { webAppContentPolicy } from './contentPolicy';
 import { registerCourseHostFiles } from './courseHostFiles';
 import { missingBuildPage } from './missingBuildPage';
 
@@ -18,6 +20,11 @@ function looksLikeFile(relative: string): boolean {
   return /\.[a-z0-9]+$/i.test(last);
 }
 
+/** Bundles and assets whose names carry their content hash never change under that name. */
+export function isHashed(relative: string): boolean {
+  return relative.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(relative);
+}
+
 function pathnameOf(rawUrl: string): string {
   const queryStart = rawUrl.search(/[?#]/);
   return queryStart === -1 ? rawUrl : rawUrl.slice(0, queryStart);
@@ -30,31 +37,33 @@ function pathnameOf(rawUrl: string): string {
  */
 const webAppPlugin: FastifyPluginAsync = async (app) => {
   const webDir = app.settings.webDir;
+  const contentPolicy = webAppContentPolicy(app.settings.appAddresses ?? []);
 
   await app.register(fastifyStatic, { root: webDir, serve: false });
   registerCourseHostFiles(app, app.settings.mediaDir);
 
-  async function sendIndex(reply: FastifyReply): Promise<FastifyReply> {
+  async function sendIndex(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    reply.header('content-security-policy', contentPolicy).header('x-frame-options', 'SAMEORIGIN');
     if (!(await isFileInside(webDir, 'index.html'))) {
       return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(missingBuildPage());
     }
     // The page names hashed bundles; it must be fetched again after every build.
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir, { cacheControl: false });
+    reply.header('cache-control', 'no-cache');
+    return sendWebFile(request, reply, webDir, 'index.html', { cacheControl: false });
   }
 
   app.get('/*', async (request, reply) => {
     const pathname = pathnameOf(request.raw.url ?? '/');
     if (isServerAddress(pathname)) return replyNotFound(reply);
     const rawRelative = pathname.replace(/^\/+/, '');
-    if (rawRelative === '' || rawRelative === 'index.html') return sendIndex(reply);
+    if (rawRelative === '' || rawRelative === 'index.html') return sendIndex(request, reply);
 
     const relative = confinedRelativePath(rawRelative);
     if (!relative) return replyNotFound(reply);
     if (await isFileInside(webDir, relative)) {
-      const hashed = relative.startsWith('_expo/static/');
-      return reply.sendFile(relative, webDir, hashed ? { immutable: true, maxAge: '365d' } : undefined);
+      return sendWebFile(request, reply, webDir, relative, isHashed(relative) ? { immutable: true, maxAge: '365d' } : {});
     }
-    return looksLikeFile(relative) ? replyNotFound(reply) : sendIndex(reply);
+    return looksLikeFile(relative) ? replyNotFound(reply) : sendIndex(request, reply);
   });
 };
 

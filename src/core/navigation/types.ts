@@ -51,6 +51,8 @@ export type VideoParams = {
   vid?: Id;
   vurl?: string;
   userid?: Id;
+  /** The video's name, shown with the player. */
+  title?: string;
 };
 
 /** Parameters of the routes that take some; values are handed on unchanged, any may be missing. */

@@ -114,7 +114,7 @@ describe('tapping a category', () => {
     expect(screen.getAllByText('点击播放')).toHaveLength(2);
   });
 
-  it('keeps several categories open; a second tap refetches and closes only that one', async () => {
+  it('keeps several categories open; a second tap folds only that one shut, without a request', async () => {
     await signIn('u-1');
     const { requests } = open();
     await screen.findByText('技术实务精讲');
@@ -123,27 +123,29 @@ describe('tapping a category', () => {
     expect(screen.getAllByText('点击播放')).toHaveLength(3);
 
     await tap('技术实务精讲');
-    expect(requests.map((r) => r.query.categoryid)).toEqual([undefined, '1', '2', '1']);
+    expect(requests.map((r) => r.query.categoryid)).toEqual([undefined, '1', '2']);
     expect(screen.queryByText('燃烧的条件与类型')).toBeNull();
     expect(screen.getByText('室内外消火栓系统')).toBeTruthy();
   });
 
-  it('an empty video list flips the fold but draws no rows', async () => {
+  it('an empty video list opens the category with no rows; folding it shut asks nothing', async () => {
     await signIn('u-1');
     let list: unknown[] = [];
-    open({ 'api-app-getcourse-videolist': () => ({ no: 1, data: { list } }) });
+    const { requests } = open({ 'api-app-getcourse-videolist': () => ({ no: 1, data: { list } }) });
     await screen.findByText('技术实务精讲');
     await tap('技术实务精讲');
     expect(screen.queryByText('点击播放')).toBeNull();
-    // The first tap opened it, so this one, now with videos, shuts it.
+    // The first tap opened it, so this one shuts it without asking.
     list = videosOf['1'];
     await tap('技术实务精讲');
+    expect(requests).toHaveLength(2);
     expect(screen.queryByText('点击播放')).toBeNull();
     await tap('技术实务精讲');
+    expect(requests).toHaveLength(3);
     expect(screen.getAllByText('点击播放')).toHaveLength(2);
   });
 
-  it('two quick taps send two requests and leave the category as it was', async () => {
+  it('two quick taps before the reply send two requests and leave the category open', async () => {
     await signIn('u-1');
     const { requests } = open();
     await screen.findByText('技术实务精讲');
@@ -151,15 +153,20 @@ describe('tapping a category', () => {
     fireEvent.press(screen.getByText('技术实务精讲'));
     await flush();
     expect(requests.filter((r) => r.endpoint === 'api-app-getcourse-videolist')).toHaveLength(2);
-    expect(screen.queryByText('点击播放')).toBeNull();
+    expect(screen.getAllByText('点击播放')).toHaveLength(2);
   });
 
-  it('an empty JSON array says "请求有误请重试" for 600 ms and changes nothing', async () => {
+  it.each([
+    ['an empty JSON array', []],
+    ['a reply with no 0 and videos', { no: 0, msg: '', data: { list: videosOf['2'] } }],
+    ['a reply with no 0 and no data', { no: 0, msg: '分类不存在' }],
+    ['a reply with no as the text "1"', { no: '1', data: { list: videosOf['2'] } }],
+  ])('%s says "请求有误请重试" for 600 ms and opens nothing', async (_name, refusal) => {
     await signIn('u-1');
     await onFakeTimers(async () => {
       const { store } = open({
         'api-app-getcourse-videolist': (query: Record<string, string>) =>
-          query.categoryid === '2' ? [] : videoList(query),
+          query.categoryid === '2' ? refusal : videoList(query),
       });
       await screen.findByText('技术实务精讲');
       fireEvent.press(screen.getByText('技术实务精讲'));
@@ -169,13 +176,14 @@ describe('tapping a category', () => {
       await act(async () => {});
       expect(overlayOf(store)).toEqual({ isShowLoading: true, showLoadingText: '请求有误请重试' });
       expect(screen.getAllByText('点击播放')).toHaveLength(2);
+      expect(screen.queryByText('室内外消火栓系统')).toBeNull();
       await act(async () => void jest.advanceTimersByTime(600));
       expect(overlayOf(store).isShowLoading).toBe(false);
     });
   });
 
   it.each([
-    ['a reply without data', { no: 0, msg: '分类不存在' }],
+    ['a reply with no 1 and without data', { no: 1, msg: '请求成功' }],
     ['a non-empty array', [{ videoid: 1 }]],
     ['a JSON text', 'text'],
     ['no connection', { offline: true }],
@@ -187,10 +195,11 @@ describe('tapping a category', () => {
     });
     await screen.findByText('技术实务精讲');
     await tap('技术实务精讲');
+    await tap('技术实务精讲');
     failing = true;
     await tap('技术实务精讲');
     expect(requests).toHaveLength(3);
-    expect(screen.getAllByText('点击播放')).toHaveLength(2);
+    expect(screen.queryByText('点击播放')).toBeNull();
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
@@ -216,7 +225,36 @@ it('"点击播放" opens the player with the video and the user read at creation
     vid: 12,
     vurl: 'http://m/v/12.mp4',
     userid: 'u-1',
+    title: '建筑分类与耐火等级',
   });
+});
+
+it('video rows show the length the list gives and the watched mark of the stored positions', async () => {
+  await signIn('u-1');
+  await AsyncStorage.setItem(
+    'VIDEO_POSITIONS',
+    JSON.stringify({
+      '11': { time: 0, duration: 245, finished: true },
+      '12': { time: 75, duration: 300, finished: false },
+    }),
+  );
+  open({
+    'api-app-getcourse-videolist': () => ({
+      no: 1,
+      data: {
+        list: [
+          { ...videosOf['1'][0], duration: 245 },
+          videosOf['1'][1],
+          { videoid: 13, videoname: '新课', videourl: '', duration: 61 },
+        ],
+      },
+    }),
+  });
+  await screen.findByText('技术实务精讲');
+  await tap('技术实务精讲');
+  expect(screen.getByText('时长 4:05  ·  已看完')).toBeTruthy();
+  expect(screen.getByText('看到 1:15')).toBeTruthy();
+  expect(screen.getByText('时长 1:01')).toBeTruthy();
 });
 
 it('the header back arrow opens IndexRoot', async () => {

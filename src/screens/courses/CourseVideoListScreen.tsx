@@ -8,8 +8,12 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { CourseVideo } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { clockText, watchedMark, type VideoPositions } from '../../domain/videoPositions';
+import { readVideoPositions } from './videoPositionStore';
 import {
   categoriesOf,
+  durationOf,
+  foldedShut,
   NO_USER_FOR_LIST,
   NO_USER_FOR_VIDEOS,
   shownVideos,
@@ -28,8 +32,10 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
   const [typelist, setTypelist] = useState<ListedCategory[]>([]);
   const [currentId, setCurrentId] = useState(-1);
   const [userId, setUserId] = useState('');
+  const [positions, setPositions] = useState<VideoPositions>({});
 
   useEffect(() => {
+    void readVideoPositions().then(setPositions);
     void (async () => {
       const user = await readStoredUser();
       if (!user) {
@@ -50,8 +56,12 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every tap fetches again, also to fold the category shut; the user is read afresh.
+  // An open category folds shut at once; opening one fetches its videos, the user read afresh.
   const openCategory = async (category: ListedCategory, index: number) => {
+    if (category.show === true) {
+      setTypelist((list) => foldedShut(list, index));
+      return;
+    }
     const user = await readStoredUser();
     if (!user) {
       ApiService.utilToastShort(navigation.dispatch, NO_USER_FOR_VIDEOS);
@@ -74,7 +84,12 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
 
   // No login test here: the user read at creation goes along.
   const play = (video: CourseVideo) =>
-    navigation.open('CourseAliPlayer', { vid: video.videoid, vurl: video.videourl, userid: userId });
+    navigation.open('CourseAliPlayer', {
+      vid: video.videoid,
+      vurl: video.videourl,
+      userid: userId,
+      title: typeof video.videoname === 'string' ? video.videoname : undefined,
+    });
 
   return (
     <View style={styles.screen}>
@@ -92,19 +107,32 @@ export default function CourseVideoListScreen({ navigation }: ScreenProps) {
               <View style={styles.dot} />
               <Text style={styles.categoryName}>{category.resourcetypename ?? ''}</Text>
             </Pressable>
-            {shownVideos(category, currentId).map((video, row) => (
-              <View key={row} style={styles.video}>
-                <Text style={styles.videoName}>{video?.videoname ?? ''}</Text>
-                <Pressable
-                  style={styles.playButton}
-                  role="button"
-                  aria-label={`点击播放 ${video?.videoname ?? ''}`}
-                  onPress={() => play(video)}
-                >
-                  <Text style={styles.playText}>点击播放</Text>
-                </Pressable>
-              </View>
-            ))}
+            {shownVideos(category, currentId).map((video, row) => {
+              const seconds = durationOf(video);
+              const mark = watchedMark(positions[String(video?.videoid)]);
+              return (
+                <View key={row} style={styles.video}>
+                  <View style={styles.videoText}>
+                    <Text style={styles.videoName}>{video?.videoname ?? ''}</Text>
+                    {seconds !== null || mark !== null ? (
+                      <Text style={styles.videoFacts}>
+                        {[seconds !== null ? `时长 ${clockText(seconds)}` : null, mark]
+                          .filter(Boolean)
+                          .join('  ·  ')}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <Pressable
+                    style={styles.playButton}
+                    role="button"
+                    aria-label={`点击播放 ${video?.videoname ?? ''}`}
+                    onPress={() => play(video)}
+                  >
+                    <Text style={styles.playText}>点击播放</Text>
+                  </Pressable>
+                </View>
+              );
+            })}
           </View>
         ))}
       </ScrollView>
@@ -136,7 +164,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.dividerFaint,
   },
-  videoName: { flex: 1, fontSize: fontSizes.md, color: colors.textBody, marginRight: spacing.base },
+  videoText: { flex: 1, marginRight: spacing.base },
+  videoName: { fontSize: fontSizes.md, color: colors.textBody },
+  videoFacts: { marginTop: spacing.xxs, fontSize: fontSizes.xs, color: colors.textTertiary },
   playButton: {
     backgroundColor: colors.primary,
     borderRadius: 4,

@@ -1,5 +1,7 @@
 import {
   categoriesOf,
+  durationOf,
+  foldedShut,
   shownVideos,
   videoListOutcome,
   withVideos,
@@ -28,11 +30,12 @@ describe('videoListOutcome', () => {
   it.each([
     ['an empty JSON array', [], { kind: 'refused' }],
     ['a reply with videos', { no: 1, data: { list: videos } }, { kind: 'videos', videos }],
-    ['no is not looked at', { no: 0, data: { list: videos } }, { kind: 'videos', videos }],
+    ['no 0 opens nothing', { no: 0, data: { list: videos } }, { kind: 'refused' }],
+    ['no as the text "1"', { no: '1', data: { list: videos } }, { kind: 'refused' }],
     ['an empty list', { no: 1, data: { list: [] } }, { kind: 'videos', videos: [] }],
     ['data without a list', { no: 1, data: {} }, { kind: 'videos', videos: undefined }],
-    ['no data', { no: 0, msg: '分类不存在' }, { kind: 'ignored' }],
-    ['data null', { data: null }, { kind: 'ignored' }],
+    ['no 0 without data', { no: 0, msg: '分类不存在' }, { kind: 'refused' }],
+    ['no 1 and data null', { no: 1, data: null }, { kind: 'ignored' }],
     ['a non-empty array', [1], { kind: 'ignored' }],
     ['null', null, { kind: 'ignored' }],
   ])('%s', (_name, reply, expected) => {
@@ -40,29 +43,34 @@ describe('videoListOutcome', () => {
   });
 });
 
-describe('withVideos', () => {
+describe('withVideos and foldedShut', () => {
   const typelist: ListedCategory[] = [
     { resourcetypeid: 1, resourcetypename: 'A' },
     { resourcetypeid: 2, resourcetypename: 'B', childs: videos, show: true },
   ];
 
-  it.each([
-    ['absent show opens', 0, true],
-    ['true show closes', 1, false],
-  ])('%s', (_name, index, show) => {
-    const next = withVideos(typelist, index, videos);
-    expect(next[index]).toMatchObject({ childs: videos, show });
-    expect(next[1 - index]).toBe(typelist[1 - index]);
-  });
-
-  it('false opens again, replacing the videos', () => {
-    const shut = withVideos(typelist, 1, videos);
-    expect(withVideos(shut, 1, [])[1]).toMatchObject({ childs: [], show: true });
-  });
-
-  it('leaves the given list as it was', () => {
-    withVideos(typelist, 0, videos);
+  it('opens a category with its videos and leaves the others as they were', () => {
+    const next = withVideos(typelist, 0, videos);
+    expect(next[0]).toMatchObject({ childs: videos, show: true });
+    expect(next[1]).toBe(typelist[1]);
     expect(typelist[0]).toEqual({ resourcetypeid: 1, resourcetypename: 'A' });
+  });
+
+  it('folds one shut, keeping its videos', () => {
+    const next = foldedShut(typelist, 1);
+    expect(next[1]).toMatchObject({ childs: videos, show: false });
+    expect(next[0]).toBe(typelist[0]);
+  });
+});
+
+describe('durationOf', () => {
+  it.each([
+    ['seconds', 245, 245],
+    ['absent', undefined, null],
+    ['text', '245', null],
+    ['zero', 0, null],
+  ])('%s', (_name, duration, expected) => {
+    expect(durationOf({ ...videos[0], duration })).toBe(expected);
   });
 });
 

@@ -27,26 +27,39 @@ export type VideoListOutcome =
   { kind: 'refused' } | { kind: 'videos'; videos: CourseVideo[] | undefined } | { kind: 'ignored' };
 
 /**
- * An empty JSON array is the server's refusal; a reply with `data` gives the videos (a
- * `data.list` that is not a list counts as none); anything else changes nothing. `no` is
- * not looked at.
+ * An empty JSON array, or a reply whose `no` is not the number 1, is a refusal; a reply with
+ * `no` 1 and `data` gives the videos (a `data.list` that is not a list counts as none);
+ * anything else changes nothing.
  */
 export function videoListOutcome(reply: unknown): VideoListOutcome {
   if (Array.isArray(reply) && reply.length === 0) return { kind: 'refused' };
-  if (!isRecord(reply) || reply.data == null) return { kind: 'ignored' };
+  if (!isRecord(reply)) return { kind: 'ignored' };
+  if (reply.no !== 1) return { kind: 'refused' };
+  if (reply.data == null) return { kind: 'ignored' };
   const list = isRecord(reply.data) ? reply.data.list : undefined;
   return { kind: 'videos', videos: Array.isArray(list) ? (list as CourseVideo[]) : undefined };
 }
 
-/** The list with category `index` holding `videos` and folded the other way. */
+/** The list with category `index` holding `videos` and folded open. */
 export function withVideos(
   typelist: readonly ListedCategory[],
   index: number,
   videos: CourseVideo[] | undefined,
 ): ListedCategory[] {
   return typelist.map((category, i) =>
-    i === index ? { ...category, childs: videos, show: category.show !== true } : category,
+    i === index ? { ...category, childs: videos, show: true } : category,
   );
+}
+
+/** The list with category `index` folded shut; its videos stay for the next opening to replace. */
+export function foldedShut(typelist: readonly ListedCategory[], index: number): ListedCategory[] {
+  return typelist.map((category, i) => (i === index ? { ...category, show: false } : category));
+}
+
+/** A video's length in seconds when the list reply gives one. */
+export function durationOf(video: CourseVideo): number | null {
+  const value = video?.duration;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** The video rows drawn beneath a category. */

@@ -7,22 +7,27 @@ import { colors, fontSizes, spacing } from '../../theme';
 /** The category tabs: each its picture above its name. */
 export function CategoryRow({
   typeslist,
+  chosen,
   onChoose,
 }: {
   typeslist: ListEntry<MaterialCategory>[];
-  onChoose: (category: ListEntry<MaterialCategory>) => void;
+  /** Index of the chosen category, drawn highlighted. */
+  chosen: number;
+  onChoose: (category: ListEntry<MaterialCategory>, index: number) => void;
 }) {
   if (typeslist.length === 0) return <Text style={styles.none}>暂无数据</Text>;
   return (
     <View style={styles.categories}>
       {typeslist.map((category, index) => {
         const picture = category?.resourcetypeimage;
+        const selected = index === chosen;
         return (
           <Pressable
             key={`${index}-${category?.resourcetypeid ?? ''}`}
-            style={styles.category}
-            onPress={() => onChoose(category)}
-            role="button"
+            style={[styles.category, selected && styles.chosenTab]}
+            onPress={() => onChoose(category, index)}
+            role="tab"
+            aria-selected={selected}
             aria-label={category?.resourcetypename || '资料分类'}
           >
             {typeof picture === 'string' && picture !== '' ? (
@@ -30,7 +35,9 @@ export function CategoryRow({
             ) : (
               <View style={styles.picture} />
             )}
-            <Text style={styles.categoryName}>{category?.resourcetypename ?? ''}</Text>
+            <Text style={[styles.categoryName, selected && styles.chosenText]}>
+              {category?.resourcetypename ?? ''}
+            </Text>
           </Pressable>
         );
       })}
@@ -41,28 +48,35 @@ export function CategoryRow({
 /** The chosen category's sub-categories, a quarter of the screen each, sideways past four. */
 export function SubCategoryRow({
   menuslist,
+  chosen,
   onChoose,
 }: {
   menuslist: ListEntry<MaterialSubCategory>[];
-  onChoose: (sub: ListEntry<MaterialSubCategory>) => void;
+  /** Index of the sub-category whose documents are shown, drawn highlighted; -1 for none. */
+  chosen: number;
+  onChoose: (sub: ListEntry<MaterialSubCategory>, index: number) => void;
 }) {
   const { width } = useWindowDimensions();
   if (menuslist.length === 0) return <Text style={styles.none}>暂无选项数据</Text>;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.menus}>
-      {menuslist.map((sub, index) => (
-        <Pressable
-          key={`${index}-${sub?.resourcetypeid ?? ''}`}
-          style={[styles.menu, { width: width / 4 }]}
-          onPress={() => onChoose(sub)}
-          role="button"
-          aria-label={sub?.resourcetypename || '资料子分类'}
-        >
-          <Text style={styles.menuName} numberOfLines={1}>
-            {sub?.resourcetypename ?? ''}
-          </Text>
-        </Pressable>
-      ))}
+      {menuslist.map((sub, index) => {
+        const selected = index === chosen;
+        return (
+          <Pressable
+            key={`${index}-${sub?.resourcetypeid ?? ''}`}
+            style={[styles.menu, { width: width / 4 }, selected && styles.chosenTab]}
+            onPress={() => onChoose(sub, index)}
+            role="tab"
+            aria-selected={selected}
+            aria-label={sub?.resourcetypename || '资料子分类'}
+          >
+            <Text style={[styles.menuName, selected && styles.chosenText]} numberOfLines={1}>
+              {sub?.resourcetypename ?? ''}
+            </Text>
+          </Pressable>
+        );
+      })}
     </ScrollView>
   );
 }
@@ -89,4 +103,6 @@ const styles = StyleSheet.create({
   },
   menu: { height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
   menuName: { fontSize: fontSizes.md, color: colors.text },
+  chosenTab: { borderBottomWidth: 2, borderBottomColor: colors.primary },
+  chosenText: { color: colors.primary, fontWeight: 'bold' },
 });

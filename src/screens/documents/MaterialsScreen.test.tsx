@@ -43,6 +43,29 @@ const documents = [
   null,
 ];
 
+const caseDocuments = [
+  {
+    resourceid: 31,
+    resourcename: '案例一 高层住宅',
+    resourceurl: 'http://files.example/31.pdf',
+    resourcedowloadcount: 0,
+  },
+];
+
+/** The names of the category and the sub-category drawn as chosen. */
+function selection() {
+  const chosen = screen
+    .queryAllByRole('tab', { selected: true })
+    .map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label']);
+  const names = (role: 'category' | 'sub') =>
+    chosen.find((label) =>
+      role === 'category'
+        ? categories.some((c) => c.resourcetypename === label)
+        : !categories.some((c) => c.resourcetypename === label),
+    );
+  return { category: names('category') ?? null, sub: names('sub') ?? null };
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakeDownloads();
@@ -85,10 +108,12 @@ describe('opening', () => {
     });
   });
 
-  it('the home copy asks with the stored user and shows the categories and the first one’s sub-categories', async () => {
+  it('the home copy asks with the stored user, shows the categories and loads the first sub-category at once', async () => {
     const { requests } = await openSignedIn();
+    await screen.findByText('防火间距速查');
     expect(requests.map((r) => r.url)).toEqual([
       expect.stringMatching(/\?api-app-getcourse-category&userid=u-1$/),
+      expect.stringMatching(/\?api-app-getcourse-downloadlist&categoryid=11&limit=100&userid=u-1$/),
     ]);
     expect(screen.getByText('资料下载')).toBeTruthy();
     for (const name of ['技术实务', '综合能力', '案例分析', '教材精讲', '未编号']) {
@@ -99,8 +124,8 @@ describe('opening', () => {
       { uri: 'http://media.example/category/1.png' },
       { uri: 'http://media.example/category/2.png' },
     ]);
-    // The documents wait for a sub-category.
-    expect(screen.queryByText('点击下载')).toBeNull();
+    expect(screen.getAllByText('点击下载')).toHaveLength(1);
+    expect(selection()).toEqual({ category: '技术实务', sub: '教材精讲' });
   });
 
   it('the tab copy takes the user id from its route, not the stored user', async () => {
@@ -130,18 +155,55 @@ describe('opening', () => {
 });
 
 describe('categories and sub-categories', () => {
-  it('a category shows its own sub-categories without a request; the documents stay', async () => {
-    const { requests } = await openSignedIn();
-    fireEvent.press(screen.getByText('教材精讲'));
+  it('a category shows its own sub-categories, clears the documents at once and loads its first sub-category', async () => {
+    let answerCase: () => void = () => {};
+    const { requests } = await openSignedIn({
+      'api-app-getcourse-downloadlist': (query: Record<string, string>) =>
+        query.categoryid === '31'
+          ? new Promise((resolve) => (answerCase = () => resolve({ no: 1, data: { list: caseDocuments } })))
+          : { no: 1, data: { list: documents } },
+    });
     await screen.findByText('防火间距速查');
     fireEvent.press(screen.getByText('案例分析'));
+    // Before the new reply: the old documents are gone and the new choice is marked.
+    expect(screen.queryByText('防火间距速查')).toBeNull();
     expect(screen.getByText('案例题')).toBeTruthy();
     expect(screen.queryByText('教材精讲')).toBeNull();
+    expect(selection()).toEqual({ category: '案例分析', sub: '案例题' });
+    await act(async () => answerCase());
+    await screen.findByText('案例一 高层住宅');
     fireEvent.press(screen.getByText('综合能力'));
     expect(screen.getByText('暂无选项数据')).toBeTruthy();
-    expect(screen.getByText('防火间距速查')).toBeTruthy();
+    expect(screen.queryByText('案例一 高层住宅')).toBeNull();
+    expect(selection()).toEqual({ category: '综合能力', sub: null });
     await flush();
-    expect(endpoints(requests)).toEqual(['api-app-getcourse-category', 'api-app-getcourse-downloadlist']);
+    expect(requests.map((r) => r.query.categoryid)).toEqual([undefined, '11', '31']);
+  });
+
+  it('a late reply for the category left behind does not refill the list', async () => {
+    let answerFirst: () => void = () => {};
+    await signIn();
+    open('IndexDownloads', {
+      'api-app-getcourse-downloadlist': (query: Record<string, string>) =>
+        query.categoryid === '11'
+          ? new Promise((resolve) => (answerFirst = () => resolve({ no: 1, data: { list: documents } })))
+          : { no: 1, data: { list: caseDocuments } },
+    });
+    await screen.findByText('教材精讲');
+    fireEvent.press(screen.getByText('案例分析'));
+    await screen.findByText('案例一 高层住宅');
+    await act(async () => answerFirst());
+    await flush();
+    expect(screen.queryByText('防火间距速查')).toBeNull();
+    expect(screen.getByText('案例一 高层住宅')).toBeTruthy();
+  });
+
+  it('the tapped sub-category is the one marked', async () => {
+    await openSignedIn();
+    await screen.findByText('防火间距速查');
+    fireEvent.press(screen.getByText('未编号'));
+    await flush();
+    expect(selection()).toEqual({ category: '技术实务', sub: '未编号' });
   });
 
   it('a sub-category asks for its documents; a null entry reads "暂无数据"', async () => {
@@ -158,7 +220,7 @@ describe('categories and sub-categories', () => {
     const { requests } = await openSignedIn();
     fireEvent.press(screen.getByText('未编号'));
     await flush();
-    expect(requests[1].url).toMatch(/&categoryid=&limit=100&userid=u-1$/);
+    expect(requests[2].url).toMatch(/&categoryid=&limit=100&userid=u-1$/);
   });
 
   it('another no says "暂无数据" for 600 ms and keeps the rows', async () => {
@@ -220,7 +282,6 @@ describe('downloading', () => {
       expect(screen.queryByText('下载提示')).toBeNull();
       expect(downloadFile).toHaveBeenCalledWith({
         url: 'http://files.example/21.pdf',
-        headers: { 'Content-Type': 'application/pdf;base64' },
         folder: 'FarvexDownloads',
         fileName: '防火间距速查.pdf',
       });

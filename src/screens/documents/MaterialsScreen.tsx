@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import { Toast } from '../../core/elements/Toast';
@@ -39,9 +39,33 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   const [menuslist, setMenuslist] = useState<ListEntry<MaterialSubCategory>[]>([]);
   const [resourcelist, setResourcelist] = useState<ListEntry<DocumentEntry>[]>([]);
   const [userid, setUserid] = useState('');
+  const [chosenCategory, setChosenCategory] = useState(0);
+  const [chosenSub, setChosenSub] = useState(-1);
+  // Only the reply to the latest document request is shown: after a switch of category, a late
+  // reply for the one left behind must not refill the list.
+  const latestRequest = useRef(0);
   const { showToast, toastText, hideToast, downloadFiles } = useDocumentDownloads(DOWNLOAD_MESSAGE);
 
   const toast = (text: string) => ApiService.utilToastShort(navigation.dispatch, text);
+
+  const loadDocuments = (sub: ListEntry<MaterialSubCategory>, index: number, id: string) => {
+    setChosenSub(index);
+    const request = ++latestRequest.current;
+    NetUtil.get(
+      Endpoints.courseDownloadList(sub?.resourcetypeid, id),
+      (reply) => {
+        if (request !== latestRequest.current) return;
+        const outcome = readDocumentList(reply);
+        if (outcome.kind === 'malformed') throw new TypeError('document reply without a list');
+        if (outcome.kind === 'refused') {
+          toast('暂无数据');
+          return;
+        }
+        setResourcelist(outcome.list);
+      },
+      () => {},
+    );
+  };
 
   useEffect(() => {
     void (async () => {
@@ -62,6 +86,8 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
           }
           setTypeslist(categories.typeslist);
           setMenuslist(categories.menuslist);
+          // The first sub-category of the first category is shown at once.
+          if (categories.menuslist.length > 0) loadDocuments(categories.menuslist[0], 0, id);
         },
         failed,
       );
@@ -70,20 +96,15 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseSubCategory = (sub: ListEntry<MaterialSubCategory>) => {
-    NetUtil.get(
-      Endpoints.courseDownloadList(sub?.resourcetypeid, userid),
-      (reply) => {
-        const outcome = readDocumentList(reply);
-        if (outcome.kind === 'malformed') throw new TypeError('document reply without a list');
-        if (outcome.kind === 'refused') {
-          toast('暂无数据');
-          return;
-        }
-        setResourcelist(outcome.list);
-      },
-      () => {},
-    );
+  // A new category starts empty, then shows its first sub-category's documents.
+  const chooseCategory = (category: ListEntry<MaterialCategory>, index: number) => {
+    const children = childrenOf(category);
+    latestRequest.current += 1;
+    setChosenCategory(index);
+    setChosenSub(-1);
+    setMenuslist(children);
+    setResourcelist([]);
+    if (children.length > 0) loadDocuments(children[0], 0, userid);
   };
 
   const download = (entry: DocumentEntry) =>
@@ -92,8 +113,12 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   return (
     <View style={styles.screen}>
       <PageHeader title="资料下载" onBack={() => navigation.open(route.backRoute)} />
-      <CategoryRow typeslist={typeslist} onChoose={(category) => setMenuslist(childrenOf(category))} />
-      <SubCategoryRow menuslist={menuslist} onChoose={chooseSubCategory} />
+      <CategoryRow typeslist={typeslist} chosen={chosenCategory} onChoose={chooseCategory} />
+      <SubCategoryRow
+        menuslist={menuslist}
+        chosen={chosenSub}
+        onChoose={(sub, index) => loadDocuments(sub, index, userid)}
+      />
       <ScrollView style={styles.list}>
         {resourcelist.map((entry, index) => (
           <DocumentRow key={`${index}-${entry?.resourceid ?? ''}`} entry={entry} onDownload={download} />

@@ -156,7 +156,6 @@ describe('confirming a download', () => {
     expect(downloadFile).toHaveBeenCalledTimes(1);
     expect(downloadFile).toHaveBeenCalledWith({
       url: 'http://other.example/8.pdf',
-      headers: { 'Content-Type': 'application/pdf;base64' },
       folder: 'FarvexDownloads',
       fileName: '2016年真题.pdf',
     });

@@ -59,7 +59,7 @@ it('summeryCounter sends the document id and ignores a failure', async () => {
 });
 
 describe('saveDocument', () => {
-  it('downloads into the folder as a PDF with the PDF header, then counts', async () => {
+  it('downloads into the folder as a PDF, with no Content-Type on the GET, then counts', async () => {
     const requests = fakeServer({ 'api-app-getcourse-updatecount': { no: 1 } });
     const downloads = fakeDownloads();
     expect(await saveDocument(paper)).toBe(`${FAKE_ROOT}/FarvexDownloads/2017年真题.pdf`);
@@ -67,7 +67,6 @@ describe('saveDocument', () => {
       [
         {
           url: paper.url,
-          headers: { 'Content-Type': 'application/pdf;base64' },
           folder: 'FarvexDownloads',
           fileName: '2017年真题.pdf',
         },

@@ -6,8 +6,11 @@ import { directoryExists, downloadFile, folderPath, makeDirectory } from '../../
 /** The folder of saved documents, inside the app's own storage (other apps cannot read it). */
 export const DOWNLOAD_FOLDER = 'FarvexDownloads';
 
-/** Sent with the file request, and the kind of file it is saved as. */
-export const PDF_MIME = 'application/pdf;base64';
+/**
+ * The kind of file a document is saved as. The file GET itself carries no Content-Type: on a
+ * GET it means nothing, and in a browser it forces a CORS pre-check on documents of other hosts.
+ */
+export const PDF_MIME = 'application/pdf';
 
 /** A document is saved under its name as received, followed by ".pdf" (an empty name gives ".pdf"). */
 export function pdfFileName(name: string | null | undefined): string {
@@ -56,7 +59,6 @@ export async function saveDocument({ url, name, id }: DownloadItem): Promise<str
   try {
     saved = await downloadFile({
       url,
-      headers: { 'Content-Type': PDF_MIME },
       folder: DOWNLOAD_FOLDER,
       // The platform turns the name into one plain file name inside the folder.
       fileName: pdfFileName(name),

@@ -23,7 +23,7 @@ export async function videosOfCategory(db: Kysely<Database>, categoryId: number,
 }
 
 export async function findVideo(db: Kysely<Database>, id: number) {
-  return db.selectFrom('videos').select(['id', 'cover']).where('id', '=', id).executeTakeFirst();
+  return db.selectFrom('videos').select(['id', 'cover', 'file']).where('id', '=', id).executeTakeFirst();
 }
 
 /**

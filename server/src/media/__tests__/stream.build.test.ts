@@ -48,9 +48,24 @@ it('streams the video behind a play authorisation the course server handed out',
   const play = await course(`api-app-getcourse-playvidoe&videoid=${videoid}&userid=${userid}`);
 
   expect(play.data.cover).toMatch(/\/media\/covers\/a\.jpg$/);
-  const stream = await app.inject({ url: `/media/stream/${play.data.vid}?playauth=${play.data.playauth}`, headers: { range: 'bytes=0-99' } });
+  const stream = await app.inject({ url: `/media/stream/${play.data.vid}?playauth=${play.data.playauth}&userid=${userid}`, headers: { range: 'bytes=0-99' } });
   expect(stream.statusCode).toBe(206);
   expect(stream.rawPayload.equals(VIDEO.subarray(0, 100))).toBe(true);
+
+  // The list's address is kept for other clients, but it opens nothing without a token.
+  const fileAddress = new URL(list.data.list[0].videourl as string).pathname;
+  expect((await app.inject({ url: fileAddress, headers: { range: 'bytes=0-99' } })).statusCode).toBe(403);
+  const owned = await app.inject({ url: `${fileAddress}?playauth=${play.data.playauth}&userid=${userid}`, headers: { range: 'bytes=0-99' } });
+  expect(owned.statusCode).toBe(206);
+
+  const other = await course('api-app-user-register&username=onlooker&password=secret-pass-2');
+  const foreign = await app.inject({ url: `${fileAddress}?playauth=${play.data.playauth}&userid=${other.data.userid}` });
+  expect(foreign.statusCode).toBe(403);
+
+  // This file has no readable length: the authorisation lasts the margin, well past 10 minutes.
+  const claims = JSON.parse(Buffer.from(String(play.data.playauth).split('.')[0], 'base64url').toString('utf8'));
+  expect(claims.u).toBe(userid);
+  expect(claims.exp - Date.now()).toBeGreaterThan(1700_000);
 
   const player = await app.inject({ url: '/media/res_images/video.html' });
   expect(player.statusCode).toBe(404); // this media folder has no pages: still JSON, never a stack
