@@ -67,9 +67,14 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
       { score: 0, truecount: 0, errorcount: 4, ispass: false },
     ],
     [
-      'a partial multiple choice',
+      'a multiple choice with two of its three codes (0.5 each, counted as wrong)',
       [['B'], ['C'], ['A', 'C'], ['A']],
-      { score: 2, truecount: 2, errorcount: 2, ispass: false },
+      { score: 3, truecount: 2, errorcount: 2, ispass: true },
+    ],
+    [
+      'a multiple choice with a wrong code',
+      [['B'], ['A'], ['A', 'B'], ['A']],
+      { score: 1, truecount: 1, errorcount: 3, ispass: false },
     ],
     [
       'right codes in another order',
@@ -117,14 +122,15 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
       courseUrl('api-app-getexam-scorehistory', { userid: fresh, papertype: 1 }),
     );
     expect(history.body.no).toBe(1);
+    const entry = { examid, papername: '测试模拟卷一', usedtime: 61.005, total: 5, passline: 3, overtime: false };
     expect(history.body.data.list).toEqual([
-      { examid, papername: '测试模拟卷一', usedtime: 61.005, score: 2, ispass: false, testtime: at(100) },
-      { examid, papername: '测试模拟卷一', usedtime: 61.005, score: 5, ispass: true, testtime: at(0) },
+      { ...entry, score: 2.5, ispass: false, testtime: at(100) },
+      { ...entry, score: 5, ispass: true, testtime: at(0) },
     ]);
   });
 
   it('ignores a score sent by the client', async () => {
-    const { body } = await submit(form([['A'], ['A'], ['A'], ['A']], 1_600_000_000_000, [['score', '100']]));
+    const { body } = await submit(form([['A'], ['A'], ['B'], ['A']], 1_600_000_000_000, [['score', '100']]));
     expect(body.data.score).toBe(0);
   });
 

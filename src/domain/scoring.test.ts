@@ -1,26 +1,8 @@
 import type { AnswerOption, ExamQuestion } from '../net/records';
-import { getQuestions, judgeExamQuestion, leadingInteger, summerySubject } from './scoring';
+import { getQuestions, judgeExamQuestion, paperScore, reviewOf, summerySubject } from './scoring';
 
 const judged = (result: boolean | undefined, anserScore?: unknown): ExamQuestion =>
   ({ questid: 1, result, anserScore }) as ExamQuestion;
-
-describe('leadingInteger', () => {
-  it.each([
-    [2, 2],
-    ['2', 2],
-    ['2.5', 2],
-    [1.5, 1],
-    ['  7 points', 7],
-    ['-3', -3],
-    ['+4', 4],
-    ['', NaN],
-    [undefined, NaN],
-    ['abc', NaN],
-    ['.5', NaN],
-  ])('%p reads as %p', (value, expected) => {
-    expect(leadingInteger(value)).toBe(expected);
-  });
-});
 
 describe('summerySubject', () => {
   it.each([
@@ -32,30 +14,22 @@ describe('summerySubject', () => {
       { totalScore: 3, truecount: 2, errorcount: 1 },
     ],
     [
-      'a right 1.5 adds 1',
-      [judged(true, 1.5), judged(true, '2.5')],
-      { totalScore: 3, truecount: 2, errorcount: 0 },
+      'a right 1.5 adds 1.5, exactly',
+      [judged(true, 1.5), judged(true, '2.5'), judged(true, 0.1), judged(true, 0.2)],
+      { totalScore: 4.3, truecount: 4, errorcount: 0 },
     ],
     [
-      'never judged counts as wrong',
-      [judged(undefined), judged(true, '3'), { questid: 9 } as ExamQuestion],
-      { totalScore: 3, truecount: 1, errorcount: 2 },
+      'a partly right answer adds its points and counts as wrong',
+      [judged(false, 1), judged(true, 2)],
+      { totalScore: 3, truecount: 1, errorcount: 1 },
+    ],
+    [
+      'never judged counts as wrong; a score that is not a number adds nothing',
+      [judged(undefined), judged(true, '3'), { questid: 9 } as ExamQuestion, judged(true, 'x2')],
+      { totalScore: 3, truecount: 2, errorcount: 2 },
     ],
   ])('%s', (_name, quest, summary) => {
     expect(summerySubject(quest as ExamQuestion[] | null)).toEqual(summary);
-  });
-
-  it.each([[undefined], [''], ['x2']])('a right question scored %p makes the total NaN for good', (score) => {
-    const summary = summerySubject([judged(true, 2), judged(true, score), judged(true, 5), judged(false, 0)]);
-    expect(summary).toEqual({ totalScore: NaN, truecount: 3, errorcount: 1 });
-  });
-
-  it('a wrong question with a bad score leaves the total alone', () => {
-    expect(summerySubject([judged(false, 'x'), judged(true, 4)])).toEqual({
-      totalScore: 4,
-      truecount: 1,
-      errorcount: 1,
-    });
   });
 });
 
@@ -87,31 +61,51 @@ describe('getQuestions', () => {
 describe('judgeExamQuestion', () => {
   const options = (...on: string[]): AnswerOption[] =>
     ['A', 'B', 'C', 'D'].map((code) => ({ itemscode: code, itemsname: code, checked: on.includes(code) }));
-  const question = (truevalue: string | undefined, score: unknown, ...on: string[]) =>
-    ({ questid: 7, questtype: 'multiple', truevalue, score, items: options(...on) }) as ExamQuestion;
+  const question = (questtype: string, truevalue: string | undefined, score: unknown, ...on: string[]) =>
+    ({
+      questid: 7,
+      questtype,
+      truevalue,
+      score,
+      items: options(...on),
+      truevaluedesc: '因为',
+    }) as ExamQuestion;
 
   it.each([
-    ['A,C with A and C', 'A,C', ['A', 'C'], true],
-    ['A,C with C alone', 'A,C', ['C'], false],
-    ['A,C with A, C and D', 'A,C', ['A', 'C', 'D'], false],
-    ['AC read as A and C: A and C', 'AC', ['A', 'C'], true],
-    ['AC read as A and C: A alone', 'AC', ['A'], false],
-    ['single B with B and C', 'B', ['B', 'C'], false],
-    ['single B with B', 'B', ['B'], true],
-    ['nothing chosen', 'B', [], false],
-    ['an empty truevalue with nothing chosen', '', [], false],
-    ['no truevalue with nothing chosen', undefined, [], false],
-  ])('%s', (_name, truevalue, on, right) => {
-    const result = judgeExamQuestion(question(truevalue, '2', ...on));
-    expect(result.result).toBe(right);
-    expect(result.anserScore).toBe(right ? '2' : 0);
-    expect(result.userAnser).toEqual(on);
+    ['multiple A,C with A and C', 'multiple', 'A,C', ['A', 'C'], 'right', 2],
+    ['multiple A,C with C alone', 'multiple', 'A,C', ['C'], 'partial', 0.5],
+    ['multiple A,C with A, C and D', 'multiple', 'A,C', ['A', 'C', 'D'], 'wrong', 0],
+    ['multiple AC without commas read as A and C', 'multiple', 'AC', ['A', 'C'], 'right', 2],
+    ['single B with B and C', 'single', 'B', ['B', 'C'], 'wrong', 0],
+    ['single B with B', 'single', 'B', ['B'], 'right', 2],
+    ['nothing chosen', 'single', 'B', [], 'wrong', 0],
+    ['an empty truevalue with nothing chosen', 'single', '', [], 'wrong', 0],
+    ['no truevalue with nothing chosen', 'single', undefined, [], 'wrong', 0],
+  ])('%s', (_name, type, truevalue, on, verdict, points) => {
+    const result = judgeExamQuestion(question(type, truevalue, '2', ...on));
+    expect(result).toMatchObject({ verdict, anserScore: points, result: verdict === 'right', userAnser: on });
   });
 
   it('keeps the question and its options as they were', () => {
-    const before = question('A,C', 3, 'C', 'A');
+    const before = question('multiple', 'A,C', 3, 'C', 'A');
     const after = judgeExamQuestion(before);
     expect(after).toMatchObject({ questid: 7, items: before.items, userAnser: ['A', 'C'], anserScore: 3 });
     expect(before.result).toBeUndefined();
+  });
+
+  it('scores and reviews a paper from the choices as they stand', () => {
+    const quest = [
+      question('single', 'A', 1, 'A'),
+      question('multiple', 'A,C,D', 2, 'A', 'C'),
+      question('multiple', 'B,D', 2),
+    ];
+    expect(paperScore(quest)).toMatchObject({ score: 2, total: 5, truecount: 1, errorcount: 2 });
+    expect(
+      reviewOf(quest).map((q) => [q.useranswer, q.truevalue, q.verdict, q.points, q.truevaluedesc]),
+    ).toEqual([
+      [['A'], 'A', 'right', 1, '因为'],
+      [['A', 'C'], 'A,C,D', 'partial', 1, '因为'],
+      [[], 'B,D', 'wrong', 0, '因为'],
+    ]);
   });
 });

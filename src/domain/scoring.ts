@@ -1,26 +1,18 @@
-import { isAnswerRight, readRightCodes, userFilterAnster } from './answerRules';
+import { readRightCodes, userFilterAnster } from './answerRules';
+import { judgeQuestion, pointsOf, scorePaper, type PaperScore, type Verdict } from './examScoring';
 import type { ExamQuestion, ExamSummary } from '../net/records';
-
-/**
- * The integer that begins the text form of a score: white space skipped, a sign allowed,
- * reading stops at the first non-digit (2, "2" and "2.5" give 2); NaN when no digit begins it.
- */
-export function leadingInteger(value: unknown): number {
-  return parseInt(String(value), 10);
-}
 
 /** Score, right and wrong counts of a paper; a paper of none gives an empty list. */
 export function summerySubject(quest: readonly ExamQuestion[] | null | undefined): ExamSummary | never[] {
   if (!Array.isArray(quest)) return [];
-  let totalScore = 0;
+  let milli = 0;
   let truecount = 0;
   for (const question of quest) {
-    if (question?.result !== true) continue;
-    // Once NaN, the total stays NaN.
-    totalScore += leadingInteger(question.anserScore);
-    truecount += 1;
+    // Partly right answers earn their points too; the count of right answers stays exact-set.
+    milli += Math.round(pointsOf(question?.anserScore) * 1000);
+    if (question?.result === true) truecount += 1;
   }
-  return { totalScore, truecount, errorcount: quest.length - truecount };
+  return { totalScore: milli / 1000, truecount, errorcount: quest.length - truecount };
 }
 
 /** One single-entry map per question: its chosen codes once touched, [""] when never touched. */
@@ -31,18 +23,68 @@ export function getQuestions(quest: readonly ExamQuestion[] | null | undefined):
   }));
 }
 
-/**
- * `computedStores` on one question: the verdict of the options now on. A question without
- * right codes is never right, so an empty `truevalue` cannot be met by choosing nothing.
- */
-export function judgeExamQuestion(question: ExamQuestion): ExamQuestion {
+/** `computedStores` on one question: the verdict and points of the options now on. */
+export function judgeExamQuestion(question: ExamQuestion): ExamQuestion & { verdict: Verdict } {
   const chosen = userFilterAnster(question.items);
-  const right = readRightCodes(question.truevalue);
-  const isRight = right.length > 0 && isAnswerRight(right, chosen);
+  const judged = judgeQuestion(
+    question.questtype,
+    readRightCodes(question.truevalue),
+    chosen,
+    pointsOf(question.score),
+  );
   return {
     ...question,
     userAnser: chosen,
-    anserScore: isRight ? question.score : 0,
-    result: isRight,
+    anserScore: judged.points,
+    result: judged.verdict === 'right',
+    verdict: judged.verdict,
   };
+}
+
+/** The paper's score with its split, from the choices as they stand. */
+export function paperScore(quest: readonly ExamQuestion[]): PaperScore {
+  return scorePaper(
+    quest.map((question) => ({
+      type: question.questtype,
+      right: readRightCodes(question.truevalue),
+      chosen: userFilterAnster(question.items),
+      score: question.score,
+    })),
+  );
+}
+
+/** One question as the review shows it. */
+export interface ReviewQuestion {
+  questid: string;
+  questtitle: string;
+  questtype: unknown;
+  items: { itemscode: string; itemsname: string }[];
+  /** Right codes, comma-separated. */
+  truevalue: string;
+  truevaluedesc: string;
+  useranswer: string[];
+  verdict: Verdict;
+  points: number;
+  score: number;
+}
+
+export function reviewOf(quest: readonly ExamQuestion[]): ReviewQuestion[] {
+  return quest.map((question) => {
+    const judged = judgeExamQuestion(question);
+    return {
+      questid: String(question.questid),
+      questtitle: String(question.questtitle ?? ''),
+      questtype: question.questtype,
+      items: (Array.isArray(question.items) ? question.items : []).map((item) => ({
+        itemscode: String(item.itemscode),
+        itemsname: String(item.itemsname ?? ''),
+      })),
+      truevalue: readRightCodes(question.truevalue).join(','),
+      truevaluedesc: String(question.truevaluedesc ?? ''),
+      useranswer: judged.userAnser ?? [],
+      verdict: judged.verdict,
+      points: Number(judged.anserScore),
+      score: pointsOf(question.score),
+    };
+  });
 }

@@ -151,21 +151,40 @@ it('carries the judging helpers as its members', () => {
 });
 
 describe('summerSubjectCount', () => {
+  const sent = () => waitForCalls(1);
+  /** Storage writes come first (the outbox keeps the record before sending it). */
+  async function waitForCalls(count: number) {
+    for (let i = 0; i < 50 && net.calls.length < count; i += 1) await flushPromises();
+    return net.calls;
+  }
+
   it.each([
     ['AB', 'api-app-getquest-keeprecord&questid=17&answer=AB&userid=5'],
     ['', 'api-app-getquest-keeprecord&questid=17&answer=&userid=5'],
-  ])('sends the answer record for answer %j', async (answer, query) => {
-    NetUtil.summerSubjectCount(17, answer, 5);
-    await flushPromises();
-    expect(net.calls).toHaveLength(1);
-    expect(net.calls[0].url.endsWith(`index.php?${query}`)).toBe(true);
-    expect(net.calls[0].method).toBe('GET');
+  ])(
+    'sends the answer record for answer %j with a client id after the specified parameters',
+    async (answer, query) => {
+      net.answer({ body: '{"no":1}' });
+      NetUtil.summerSubjectCount(17, answer, 5);
+      const calls = await sent();
+      expect(calls).toHaveLength(1);
+      expect(calls[0].url).toMatch(new RegExp(`index\\.php\\?${query}&clientid=[A-Za-z0-9_-]{8,64}$`));
+      expect(calls[0].method).toBe('GET');
+    },
+  );
+
+  it('without a user sends the record once, as specified, with no client id', async () => {
+    net.answer({ fail: 'network' });
+    NetUtil.summerSubjectCount(17, 'A', '');
+    const calls = await sent();
+    expect(calls[0].url.endsWith('index.php?api-app-getquest-keeprecord&questid=17&answer=A&userid=')).toBe(
+      true,
+    );
   });
 
-  it('ignores a failed record and returns nothing', async () => {
+  it('reports nothing to its caller when the record fails', async () => {
     net.answer({ fail: 'network' });
     expect(NetUtil.summerSubjectCount('9', 'C', 'u1')).toBeUndefined();
-    await flushPromises();
-    expect(net.calls).toHaveLength(1);
+    expect(await sent()).toHaveLength(1);
   });
 });

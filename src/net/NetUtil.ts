@@ -1,4 +1,5 @@
-import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
+import { recordAnswer } from './appOutbox';
+import { MULTIPART_CONTENT_TYPE } from './endpoints';
 import { isContained, userFilterAnster } from '../domain/answerRules';
 import { getQuestions, summerySubject } from '../domain/scoring';
 import type { Id } from './records';
@@ -49,14 +50,13 @@ const netUtilCore = {
   summerySubject,
   getQuestions,
 
-  /** Sends the answer record; the reply is not read and a failure changes nothing. */
+  /**
+   * Sends the answer record through the outbox: kept on the device until the server has it,
+   * with a client id so that a resend is never counted twice. Nothing is reported to the caller.
+   */
   summerSubjectCount(questid: Id, answer: string | null | undefined, userid: Id | null | undefined): void {
     const sent = answer == null || answer.length === 0 ? '' : answer;
-    netUtilCore.get(
-      Endpoints.questKeepRecord(questid, sent, userid),
-      () => {},
-      () => {},
-    );
+    recordAnswer(questid, sent, userid);
   },
 };
 

@@ -31,11 +31,13 @@ export const Endpoints = {
   bannerTop: () => apiUrl('api-app-getbanner-top'),
   questDaily: (userid: ParamValue) => apiUrl('api-app-getquest-daily', [['userid', userid]]),
   questDetail: (questid: ParamValue) => apiUrl('api-app-getquest-detail', [['questid', questid]]),
-  questKeepRecord: (questid: ParamValue, answer: ParamValue, userid: ParamValue) =>
+  /** With a client id the server keeps the record once, however often it is resent. */
+  questKeepRecord: (questid: ParamValue, answer: ParamValue, userid: ParamValue, clientid?: string) =>
     apiUrl('api-app-getquest-keeprecord', [
       ['questid', questid],
       ['answer', answer],
       ['userid', userid],
+      ...(clientid === undefined ? [] : [['clientid', clientid] as const]),
     ]),
   questSubject: () => apiUrl('api-app-getquest-subject'),
   questChapter: (chapterid: ParamValue, userid: ParamValue) =>
@@ -55,6 +57,13 @@ export const Endpoints = {
       ['userid', userid],
     ]),
   examScore: () => apiUrl('api-app-getexam-score'),
+  /** One attempt of the user with its answers, for its review. */
+  examAttempt: (userid: ParamValue, examid: ParamValue, testtime: ParamValue) =>
+    apiUrl('api-app-getexam-attempt', [
+      ['userid', userid],
+      ['examid', examid],
+      ['testtime', testtime],
+    ]),
   examScoreHistory: (userid: ParamValue, papertype: ParamValue) =>
     apiUrl('api-app-getexam-scorehistory', [
       ['userid', userid],

@@ -10,6 +10,17 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+/**
+ * Keys that belong to one user: the prefix followed by the user's `userid`. Another user never
+ * reads them; they wait for their user across logouts.
+ */
+export const UserStorageKeys = {
+  /** Writes the server does not have yet (exam attempts, answer records). */
+  outbox: (userid: string) => `OUTBOX:${userid}`,
+  /** The mock-exam paper in progress. */
+  examPaper: (userid: string) => `EXAM_PAPER:${userid}`,
+} as const;
+
 export const KeyValueStore = keyValueStore;
 
 /** Parses a stored JSON text; absent, empty, "undefined" and unparsable texts give null. */

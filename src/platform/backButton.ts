@@ -1,15 +1,24 @@
 import { BackHandler } from 'react-native';
-import type { BackHandlerFn } from './backChain';
+import { createBackChain, type BackHandlerFn, type BackLayer } from './backChain';
 
-export type { BackHandlerFn };
+export type { BackHandlerFn, BackLayer };
+
+// One listener on the platform's button plays the app's own chain, so the layers keep their
+// order whatever the registration order was.
+const chain = createBackChain();
+let subscribed = false;
 
 /**
- * Adds a handler to the hardware back button's chain (newest first; a handler that
- * returns true ends the press, otherwise the app exits). Returns the remover.
+ * Adds a handler to the hardware back button's chain (panels, then the front screen, then the
+ * tab roots; newest first within each; a handler that returns true ends the press, otherwise
+ * the app exits). Returns the remover.
  */
-export function addBackHandler(handler: BackHandlerFn): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
+export function addBackHandler(handler: BackHandlerFn, layer: BackLayer = 'root'): () => void {
+  if (!subscribed) {
+    subscribed = true;
+    BackHandler.addEventListener('hardwareBackPress', () => chain.press());
+  }
+  return chain.add(handler, layer);
 }
 
 export function exitApp(): void {

@@ -1,6 +1,6 @@
-import { createBackChain, type BackHandlerFn } from './backChain';
+import { createBackChain, type BackHandlerFn, type BackLayer } from './backChain';
 
-export type { BackHandlerFn };
+export type { BackHandlerFn, BackLayer };
 
 // The browser's back button plays the hardware button: one guard entry sits on top of
 // the app's history entry; leaving it is a press, after which the guard is put back
@@ -30,9 +30,9 @@ function install(): void {
   window.addEventListener('popstate', onPopState);
 }
 
-export function addBackHandler(handler: BackHandlerFn): () => void {
+export function addBackHandler(handler: BackHandlerFn, layer: BackLayer = 'root'): () => void {
   install();
-  return chain.add(handler);
+  return chain.add(handler, layer);
 }
 
 /** Leaves the app: back past its own history entry, or to a blank page when there is none. */

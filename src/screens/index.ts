@@ -14,6 +14,7 @@ const loaders: Record<string, () => RegisteredScreen> = {
   ExamScreen: () => require('./exam/ExamScreen').default,
   ExamResultScreen: () => require('./exam/ExamResultScreen').default,
   ExamRecordScreen: () => require('./exam/ExamRecordScreen').default,
+  ExamReviewScreen: () => require('./exam/ExamReviewScreen').default,
   PastPapersScreen: () => require('./documents/PastPapersScreen').default,
   MaterialsScreen: () => require('./documents/MaterialsScreen').default,
   CourseVideoListScreen: () => require('./courses/CourseVideoListScreen').default,

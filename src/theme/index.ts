@@ -55,6 +55,12 @@ export const colors = {
   /** Deadlines in the sign-up times and the wrong-question count in the study chart. */
   alert: '#ff0000',
 
+  /** A partly right answer, and what waits to be sent. */
+  warning: '#e08a00',
+  /** Band behind a "kept on this phone, not sent yet" message. */
+  warningSurface: '#fff4e0',
+  /** Band behind a "saved" message. */
+  successSurface: '#e8f7ef',
   /** Behind a modal panel or the date picker. */
   backdrop: 'rgba(0,0,0,0.5)',
   backdropLight: 'rgba(0,0,0,0.4)',

@@ -100,6 +100,8 @@ export interface AnswerRecordsTable {
   answer: string;
   is_right: number;
   answered_at: number;
+  /** Id made by the phone for this record, unique per user; null when none was sent. */
+  client_id: string | null;
 }
 
 export interface ExamAttemptsTable {
@@ -116,6 +118,8 @@ export interface ExamAttemptsTable {
   /** The submitted answer list as JSON text. */
   answers: string;
   created_at: number;
+  /** 1 when handed in after the paper's time (used_time then holds the paper's time). */
+  overtime: Generated<number>;
 }
 
 export interface DocumentCategoriesTable {

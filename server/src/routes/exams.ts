@@ -4,6 +4,7 @@ import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import {
+  attemptReview,
   findPaper,
   listPapers,
   paperKey,
@@ -20,6 +21,11 @@ import { scoreAttempt, type AnswerList } from '../services/scoring';
 const ExamsQuery = T.Object({ userid: MaybeUserId, papertype: PaperType });
 const PaperQuery = T.Object({ examid: Id, userid: MaybeUserId });
 const HistoryQuery = T.Object({ userid: UserId, papertype: PaperType });
+const AttemptQuery = T.Object({
+  userid: UserId,
+  examid: Id,
+  testtime: T.String({ pattern: '^[0-9]{1,15}$' }),
+});
 
 const SCORE_FIELDS = ['paperid', 'userid', 'testtime', 'usedtime', 'questions'] as const;
 type ScoreField = (typeof SCORE_FIELDS)[number];
@@ -137,7 +143,8 @@ const examRoutes: FastifyPluginAsync = async (app) => {
     const form = await readScoreForm(request);
     const answers = parseAnswerList(form.questions);
     const paperId = Number(form.paperid);
-    if (!(await findPaper(app.db, paperId))) throw notFound('试卷不存在', {});
+    const paper = await findPaper(app.db, paperId);
+    if (!paper) throw notFound('试卷不存在', {});
     const user = await findUserByPublicId(app.db, form.userid);
     if (!user) throw new ReplyError(404, '用户不存在');
 
@@ -150,13 +157,19 @@ const examRoutes: FastifyPluginAsync = async (app) => {
       seen.add(questid);
     }
 
+    // The paper's time bounds the time used: a later hand-in is kept with the paper's time as
+    // its time used, marked as over time, and never passes.
+    const allowed = paper.minutes * 60;
+    const overtime = Number(form.usedtime) > allowed;
+    const scored = scoreAttempt(key, answers);
     const { stored, result } = await recordAttempt(app.db, {
       userId: user.id,
       paperId,
       testTime: Number(form.testtime),
-      usedTime: Number(form.usedtime),
+      usedTime: Math.min(Number(form.usedtime), allowed),
       answers: JSON.stringify(answers),
-      result: scoreAttempt(key, answers),
+      result: overtime ? { ...scored, ispass: false } : scored,
+      overtime,
       at: app.now().getTime(),
     });
     return ok(result, stored ? '提交成功' : '该次考试已提交');
@@ -169,6 +182,25 @@ const examRoutes: FastifyPluginAsync = async (app) => {
       const user = await findUserByPublicId(app.db, request.query.userid);
       if (!user) throw notFound('用户不存在');
       return listReply(await scoreHistory(app.db, user.id, Number(request.query.papertype)));
+    },
+  );
+
+  // One attempt of the user, for its review: the paper with the answers given, the right answers,
+  // the explanations and each question's verdict. Another user's attempt is as unknown as none.
+  app.get<{ Querystring: Static<typeof AttemptQuery> }>(
+    '/api-app-getexam-attempt',
+    { schema: { querystring: AttemptQuery } },
+    async (request) => {
+      const user = await findUserByPublicId(app.db, request.query.userid);
+      if (!user) throw notFound('用户不存在', {});
+      const review = await attemptReview(
+        app.db,
+        user.id,
+        Number(request.query.examid),
+        Number(request.query.testtime),
+      );
+      if (!review) throw notFound('考试记录不存在', {});
+      return ok(review);
     },
   );
 };

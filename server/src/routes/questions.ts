@@ -4,7 +4,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import {
   chapterQuestionIds,
   findQuestionKey,
-  insertAnswerRecord,
   questionKeys,
   questionRecords,
   staticQuestionRecords,
@@ -14,6 +13,7 @@ import { findUserByPublicId } from '../db/queries/users';
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
 import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
+import { createAnswerWriter } from '../services/answerWriter';
 import { createCountedReplies } from '../services/countedReplies';
 import { dailySelection, localDate } from '../services/daily';
 import { isRightAnswer } from '../services/scoring';
@@ -24,6 +24,8 @@ const KeepRecordQuery = T.Object({
   questid: Id,
   answer: T.String({ pattern: '^[A-Z]{0,26}$' }),
   userid: UserId,
+  /** Optional id made by the phone; a record with an id already stored for the user is not doubled. */
+  clientid: T.Optional(T.String({ pattern: '^[A-Za-z0-9_-]{8,64}$' })),
 });
 const ChapterQuery = T.Object({ limit: Limit, chapterid: Id, userid: MaybeUserId });
 
@@ -33,6 +35,7 @@ export const CHAPTER_LIMIT = 50;
 const questionRoutes: FastifyPluginAsync = async (app) => {
   const bank = createBankCache(app.db);
   const counted = createCountedReplies(app.db, bank);
+  const answers = createAnswerWriter(app.db);
 
   app.get<{ Querystring: Static<typeof DailyQuery> }>(
     '/api-app-getquest-daily',
@@ -66,7 +69,7 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     '/api-app-getquest-keeprecord',
     { schema: { querystring: KeepRecordQuery } },
     async (request) => {
-      const { questid, answer, userid } = request.query;
+      const { questid, answer, userid, clientid } = request.query;
       const id = Number(questid);
       const question = await bank.get(`key:${id}`, () => findQuestionKey(app.db, id));
       if (!question) throw notFound('试题不存在', {});
@@ -76,13 +79,15 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
       }
       const user = await findUserByPublicId(app.db, userid);
       if (!user) throw new ReplyError(404, '用户不存在');
-      await insertAnswerRecord(app.db, {
+      await answers.add({
         questionId: question.id,
         userId: user.id,
         answer,
         isRight: isRightAnswer(question.answer, chosen),
         at: app.now().getTime(),
+        clientId: clientid,
       });
+      // A repeated client id gets the same reply: the phone only needs to know the record is kept.
       return ok({}, '记录成功');
     },
   );

@@ -1,6 +1,8 @@
 /** One question of a paper as the server keys it. */
 export interface KeyedQuestion {
   questionId: number;
+  /** 'single' or 'multiple'. */
+  type: string;
   /** Right codes, no separator ("AC"). */
   answer: string;
   score: number;
@@ -8,6 +10,8 @@ export interface KeyedQuestion {
 
 /** The submission's answer list: one single-entry map per question, questid → chosen codes. */
 export type AnswerList = Record<string, string[]>[];
+
+export type Verdict = 'right' | 'wrong' | 'partial';
 
 export interface ScoreResult {
   score: number;
@@ -18,6 +22,10 @@ export interface ScoreResult {
 }
 
 export const PASS_RATIO = 0.6;
+/** The same ratio in tenths, for comparisons in integers. */
+const PASS_TENTHS = 6;
+/** Points per chosen code when a multiple-choice answer is a strict subset of the right codes. */
+export const PARTIAL_POINTS_PER_CODE = 0.5;
 
 /** Codes of a choice, empty texts dropped (an untouched question is sent as [""]), sorted. */
 function normalised(codes: readonly string[]): string {
@@ -28,9 +36,40 @@ function normalised(codes: readonly string[]): string {
     .join('');
 }
 
-/** A question is right when the chosen codes are exactly its right codes. */
+/** Exact-set rule: the chosen codes are exactly the right codes. Counts right/wrong answers. */
 export function isRightAnswer(rightCodes: string, chosen: readonly string[]): boolean {
   return rightCodes.length > 0 && normalised(chosen) === normalised(rightCodes.split(''));
+}
+
+/**
+ * The paper's rule for one question: exactly right earns its score; a multiple-choice answer that
+ * is a strict subset of the right codes earns 0.5 per chosen code (never more than the score);
+ * any wrong code, a repeated code or no code earns 0. Single choice is all or nothing.
+ */
+export function judgeQuestion(
+  type: string,
+  right: readonly string[],
+  chosen: readonly string[],
+  score: number,
+): { points: number; verdict: Verdict } {
+  const wrong = { points: 0, verdict: 'wrong' as const };
+  const rightSet = new Set(right.filter((code) => code !== ''));
+  const picked = chosen.filter((code) => code !== '');
+  if (rightSet.size === 0 || picked.length === 0) return wrong;
+  if (new Set(picked).size !== picked.length) return wrong;
+  if (picked.some((code) => !rightSet.has(code))) return wrong;
+  if (picked.length === rightSet.size) return { points: score, verdict: 'right' };
+  if (type === 'single') return wrong;
+  return { points: Math.min(score, picked.length * PARTIAL_POINTS_PER_CODE), verdict: 'partial' };
+}
+
+/** Points are added in thousandths so that 0.1 + 0.2 is 0.3 and 1.5 stays 1.5. */
+const toMilli = (points: number) => Math.round(points * 1000);
+const fromMilli = (milli: number) => milli / 1000;
+
+/** The pass line of a paper's total, 60 % of it (72 of 120). */
+export function passLine(total: number): number {
+  return fromMilli(Math.round((toMilli(total) * PASS_TENTHS) / 10));
 }
 
 /** Scores an attempt from the paper's own key; questions missing from the list count as wrong. */
@@ -43,17 +82,21 @@ export function scoreAttempt(paper: readonly KeyedQuestion[], answers: AnswerLis
   let total = 0;
   let truecount = 0;
   for (const question of paper) {
-    total += question.score;
-    if (isRightAnswer(question.answer, chosen.get(String(question.questionId)) ?? [])) {
-      score += question.score;
-      truecount += 1;
-    }
+    total += toMilli(question.score);
+    const judged = judgeQuestion(
+      question.type,
+      question.answer.split(''),
+      chosen.get(String(question.questionId)) ?? [],
+      question.score,
+    );
+    score += toMilli(judged.points);
+    if (judged.verdict === 'right') truecount += 1;
   }
-  const round = (value: number) => Math.round(value * 1000) / 1000;
   return {
-    score: round(score),
-    total: round(total),
-    ispass: total > 0 && score >= total * PASS_RATIO,
+    score: fromMilli(score),
+    total: fromMilli(total),
+    // score ≥ 60 % of total, compared in integers.
+    ispass: total > 0 && score * 10 >= total * PASS_TENTHS,
     truecount,
     errorcount: paper.length - truecount,
   };

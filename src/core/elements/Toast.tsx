@@ -9,10 +9,12 @@ export interface ToastProps {
   /** Hides itself this long after it appears; absent, it stays until touched. */
   duration?: number;
   onHide: () => void;
+  /** False: taps go through the bubble to what lies beneath (messages that must never block). */
+  touchable?: boolean;
 }
 
 /** A short text bubble near the bottom of the screen; a touch hides it. */
-export function Toast({ visible, text, duration, onHide }: ToastProps) {
+export function Toast({ visible, text, duration, onHide, touchable = true }: ToastProps) {
   // The latest handler, so that a parent's fresh function does not restart the timer.
   const hide = useRef(onHide);
   useEffect(() => {
@@ -26,6 +28,15 @@ export function Toast({ visible, text, duration, onHide }: ToastProps) {
   }, [visible, duration]);
 
   if (!visible) return null;
+  if (!touchable) {
+    return (
+      <View style={styles.area} pointerEvents="none">
+        <View style={styles.bubble} role="alert" testID="Toast">
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.area} pointerEvents="box-none">
       <Pressable

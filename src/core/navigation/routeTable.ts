@@ -53,6 +53,7 @@ export const stackRoutes = [
     ['IndexDownloads', 'MaterialsScreen'],
     ['ExamResult', 'ExamResultScreen'],
     ['ExamRecord', 'ExamRecordScreen'],
+    ['ExamReview', 'ExamReviewScreen'],
   ]),
   ...stack('Course', [
     ['CoursePlayer', 'CourseVideoListScreen'],
@@ -70,6 +71,7 @@ export const stackRoutes = [
     ['StoresExamdoing', 'ExamScreen'],
     ['StoresExamResult', 'ExamResultScreen'],
     ['StoresExamRecord', 'ExamRecordScreen'],
+    ['StoresExamReview', 'ExamReviewScreen'],
   ]),
   ...stack('My', [
     ['MyCenter', 'UserCentreScreen'],

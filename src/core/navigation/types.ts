@@ -44,6 +44,16 @@ export type ExamParams = {
   userid?: Id;
   title?: string;
   time?: Id;
+  /** Go on with the paper kept on the device instead of asking for it again. */
+  resume?: boolean;
+};
+
+/** One past attempt to review: its paper and start time (none: the paper just handed in). */
+export type ExamReviewParams = {
+  examId?: Id;
+  testtime?: Id;
+  /** Carried like the other routes' user; the attempt is always asked for as the signed-in user. */
+  userid?: Id;
 };
 
 /** The video to play and its viewer. */
@@ -66,6 +76,8 @@ interface ParamsOfRoute {
   StoresExamdoing: ExamParams;
   CourseAliPlayer: VideoParams;
   Downloads: { userid?: Id };
+  ExamReview: ExamReviewParams;
+  StoresExamReview: ExamReviewParams;
 }
 
 /** The parameters of every openable name; a route without parameters takes none. */

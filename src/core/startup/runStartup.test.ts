@@ -11,6 +11,7 @@ import {
 } from '../store/actions';
 import { setLoadingReporter } from '../../net/ApiService';
 import { runStartup } from './runStartup';
+import { outbox } from '../../net/appOutbox';
 
 jest.mock('../../platform/http', () => ({
   ...jest.requireActual('../../platform/http'),
@@ -208,5 +209,44 @@ describe('runStartup', () => {
     expect(sent.length).toBe(before);
     jest.advanceTimersByTime(1);
     expect(sent.slice(before)).toEqual([{ type: IS_SHOW_LOAD, data: hidden }]);
+  });
+});
+
+describe('kept writes at start', () => {
+  it("sends the signed-in user's kept attempt, and nothing of another user", async () => {
+    const kept = (owner: string) =>
+      JSON.stringify([
+        {
+          id: `9:${owner}`,
+          kind: 'attempt',
+          owner,
+          state: 'queued',
+          createdAt: 1,
+          tries: 1,
+          request: {
+            url: `http://course.test/index.php?api-app-getexam-score&for=${owner}`,
+            method: 'POST',
+            body: 'f',
+          },
+        },
+      ]);
+    await AsyncStorage.multiSet([
+      ['USER_INFO', JSON.stringify(user)],
+      ['OUTBOX:5', kept('5')],
+      ['OUTBOX:6', kept('6')],
+    ]);
+    outbox.reset();
+    transport.mockImplementation(async (url) => ({
+      status: 200,
+      text: JSON.stringify(
+        url.includes('getexam-score') ? { no: 1 } : url.includes('getbanner') ? bannerReply : dailyReply,
+      ),
+    }));
+    await start();
+    for (let i = 0; i < 30 && (await outbox.pending('5')).length > 0; i += 1) await Promise.resolve();
+    const scores = transport.mock.calls.map(([url]) => url).filter((url) => url.includes('getexam-score'));
+    expect(scores).toEqual(['http://course.test/index.php?api-app-getexam-score&for=5']);
+    expect(await outbox.pending('5')).toEqual([]);
+    expect(await outbox.pending('6')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiService, type ApiResult, type LoginInfoAnswer } from '../../net/ApiService';
+import { outbox, setOutboxNotice } from '../../net/appOutbox';
 import { localDate } from '../../domain/dates';
 import type { QuestionRecord } from '../../net/records';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
@@ -76,6 +77,10 @@ export async function runStartup(store: { dispatch: Send }): Promise<void> {
   if (answer.no === 1) {
     send({ type: USER_LOGIN, data: true });
     send({ type: USER_INFO, data: answer.data });
+    // What the signed-in user's last run could not send goes now; other users' records wait.
+    setOutboxNotice((text) => ApiService.utilToastLong(send, text));
+    const owner = answer.data?.userid;
+    if (owner != null && owner !== '') void outbox.flush(String(owner)).catch(() => {});
   } else {
     send({ type: USER_LOGIN, data: false });
   }

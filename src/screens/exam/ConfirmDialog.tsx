@@ -10,26 +10,39 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
+  cancelText?: string;
+  confirmText?: string;
+  /** A tap outside; "取消" by default. */
+  onDismiss?: () => void;
 }
 
 /** The exam's "app提示" dialog with "取消" and "确定". */
-export function ConfirmDialog({ visible, text, onCancel, onConfirm, testID }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  visible,
+  text,
+  onCancel,
+  onConfirm,
+  testID,
+  cancelText = '取消',
+  confirmText = '确定',
+  onDismiss,
+}: ConfirmDialogProps) {
   return (
-    <ModalPanel visible={visible} onBackdropPress={onCancel}>
+    <ModalPanel visible={visible} onBackdropPress={onDismiss ?? onCancel}>
       <View testID={testID}>
         <Text style={styles.title}>app提示</Text>
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={onCancel} role="button" aria-label="取消">
-            <Text style={styles.cancel}>取消</Text>
+          <Pressable style={styles.button} onPress={onCancel} role="button" aria-label={cancelText}>
+            <Text style={styles.cancel}>{cancelText}</Text>
           </Pressable>
           <Pressable
             style={[styles.button, styles.divided]}
             onPress={onConfirm}
             role="button"
-            aria-label="确定"
+            aria-label={confirmText}
           >
-            <Text style={styles.confirm}>确定</Text>
+            <Text style={styles.confirm}>{confirmText}</Text>
           </Pressable>
         </View>
       </View>

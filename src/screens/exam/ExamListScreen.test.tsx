@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import ExamListScreen from './ExamListScreen';
+import { savedPapers } from './savedPaper';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 
@@ -163,4 +164,48 @@ it.each([
   fireEvent.press(screen.getByTestId('PageHeader.back'));
   expect(navigation.open).toHaveBeenCalledWith(back);
   await flush();
+});
+
+describe('a paper in progress', () => {
+  const keep = (userid: string) =>
+    savedPapers.save({
+      userid,
+      examId: 7,
+      title: '模拟卷一',
+      examtime: 120,
+      quest: [
+        { questid: 1, items: [] },
+        { questid: 2, items: [] },
+      ],
+      currentIndex: 1,
+      beginTime: 1_700_000_000_000,
+      beginExamTimeStrap: '1700000000000',
+      savedAt: 1_700_000_100_000,
+    });
+
+  it.each([
+    ['继续上次考试', { userid: 'u-1', examId: 7, title: '模拟卷一', time: 120, resume: true }, true],
+    ['重新开始', { userid: 'u-1', examId: 7, title: '模拟卷一', time: 120 }, false],
+  ])('is offered; "%s" opens the paper', async (button, params, kept) => {
+    fakeServer({ 'api-app-getexam-exams': { no: 1, data: { list: exams } } });
+    await signIn('u-1');
+    await keep('u-1');
+    const { navigation } = open('StoresExamMock');
+    await flush();
+    expect(screen.getByText('上次的考试尚未交卷：模拟卷一（上次停在第2题）')).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(navigation.open).toHaveBeenCalledWith('StoresExamdoing', params);
+    expect((await savedPapers.load('u-1')) !== null).toBe(kept);
+  });
+
+  it('is never offered to another user, and stays for its own', async () => {
+    fakeServer({ 'api-app-getexam-exams': { no: 1, data: { list: exams } } });
+    await keep('u-1');
+    await signIn('u-2');
+    open('ExamMock');
+    await flush();
+    expect(screen.queryByText('继续上次考试')).toBeNull();
+    expect(await savedPapers.load('u-1')).not.toBeNull();
+  });
 });

@@ -7,6 +7,9 @@ import { Endpoints } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import type { ExamEntry } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { useBackPress } from '../../core/navigation/useBackPress';
+import { ConfirmDialog } from './ConfirmDialog';
+import { savedPapers, type SavedPaper } from './savedPaper';
 import { readPath } from '../../net/reply';
 import { colors, fontSizes, spacing } from '../../theme';
 import { ListScreen } from '../../core/elements/ListScreen';
@@ -35,6 +38,9 @@ export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof 
   const route = examListRoutes[navigation.routeName];
   const send = navigation.dispatch;
   const [examList, setExamList] = useState<ExamEntry[]>([]);
+  /** The signed-in user's paper in progress, offered to go on with. */
+  const [saved, setSaved] = useState<SavedPaper | null>(null);
+  useBackPress('panel', saved !== null, () => setSaved(null));
 
   useEffect(() => {
     void (async () => {
@@ -43,6 +49,7 @@ export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof 
         route.signedOut(send);
         return;
       }
+      setSaved(await savedPapers.load(String(user.userid ?? '')));
       NetUtil.get(
         Endpoints.examExams(user.userid),
         (reply) => {
@@ -76,6 +83,22 @@ export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof 
     });
   };
 
+  /** "继续上次考试" (the kept paper) or "重新开始" (the same paper afresh). */
+  const openSaved = async (resume: boolean) => {
+    const paper = saved;
+    setSaved(null);
+    const user = await readStoredUser();
+    if (!paper || !user || String(user.userid) !== paper.userid) return;
+    if (!resume) await savedPapers.clear(paper.userid);
+    navigation.open(route.examRoute, {
+      userid: user.userid,
+      examId: paper.examId,
+      title: paper.title,
+      time: paper.examtime,
+      ...(resume ? { resume: true } : {}),
+    });
+  };
+
   return (
     <ListScreen
       title="模拟测试"
@@ -97,7 +120,18 @@ export default function ExamListScreen({ navigation }: ScreenProps<keyof typeof 
           </Pressable>
         </View>
       )}
-    />
+    >
+      <ConfirmDialog
+        visible={saved !== null}
+        text={`上次的考试尚未交卷：${saved?.title ?? ''}（上次停在第${(saved?.currentIndex ?? 0) + 1}题）`}
+        cancelText="重新开始"
+        confirmText="继续上次考试"
+        onCancel={() => void openSaved(false)}
+        onConfirm={() => void openSaved(true)}
+        onDismiss={() => setSaved(null)}
+        testID="ExamListScreen.resumeDialog"
+      />
+    </ListScreen>
   );
 }
 

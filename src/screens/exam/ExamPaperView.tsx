@@ -17,6 +17,9 @@ export interface ExamPaperViewProps {
   onPressOption: (position: number) => void;
   onPrevious: () => void;
   onNext: () => void;
+  /** Time left as the clock shows it; absent for a paper without a time. */
+  clock?: string;
+  onSheet?: () => void;
 }
 
 const text = (value: unknown) => (value == null ? '' : String(value));
@@ -35,6 +38,11 @@ export function ExamPaperView(props: ExamPaperViewProps) {
           </Text>
           <Text style={styles.counter}>{`第(${number})题`}</Text>
         </View>
+        {props.clock !== undefined ? (
+          <Text style={styles.clock} testID="ExamPaperView.clock" aria-label={`剩余时间${props.clock}`}>
+            {`剩余时间 ${props.clock}`}
+          </Text>
+        ) : null}
         <View style={styles.titleRow}>
           <Text style={styles.meta}>{`答题时间:${text(props.examtime)}分钟`}</Text>
           <Text style={styles.meta}>{`共${props.examtotal}道题`}</Text>
@@ -63,6 +71,16 @@ export function ExamPaperView(props: ExamPaperViewProps) {
         <Pressable style={styles.footerButton} onPress={props.onPrevious} role="button" aria-label="上一题">
           <Text style={styles.footerText}>上一题</Text>
         </Pressable>
+        {props.onSheet ? (
+          <Pressable
+            style={[styles.footerButton, styles.divided]}
+            onPress={props.onSheet}
+            role="button"
+            aria-label="答题卡"
+          >
+            <Text style={styles.footerText}>答题卡</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           style={[styles.footerButton, styles.divided]}
           onPress={props.onNext}
@@ -96,6 +114,7 @@ const styles = StyleSheet.create({
   counter: { fontSize: fontSizes.md, color: colors.primary },
   meta: { fontSize: fontSizes.sm, color: colors.textSecondary },
   scroll: { flex: 1, backgroundColor: colors.surface },
+  clock: { fontSize: fontSizes.base, color: colors.primary, fontWeight: 'bold', paddingVertical: 2 },
   scrollContent: { paddingBottom: 24 },
   question: { fontSize: fontSizes.lg, lineHeight: 24, padding: spacing.lg },
   number: { color: colors.pass },

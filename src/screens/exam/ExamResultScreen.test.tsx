@@ -6,12 +6,25 @@ import type { ExamHistoryEntry } from '../../net/records';
 import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import ExamRecordScreen from './ExamRecordScreen';
 import ExamResultScreen from './ExamResultScreen';
+import { outbox } from '../../net/appOutbox';
+import type { ExamOutcome } from './examOutcome';
+import { httpRequest } from '../../platform/http';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 
+const at = (h: number, m: number) => new Date(2026, 11, 23, h, m, 5).getTime();
 const history: Partial<ExamHistoryEntry>[] = [
-  { papername: '模拟卷二', usedtime: 120, score: 3, ispass: true },
-  { papername: '模拟卷一', usedtime: '61.5', score: '1.5', ispass: 1 },
+  {
+    papername: '模拟卷二',
+    usedtime: 120,
+    score: 78.5,
+    total: 120,
+    passline: 72,
+    ispass: true,
+    testtime: at(9, 5),
+    examid: 2,
+  },
+  { papername: '模拟卷一', usedtime: '61.5', score: '1.5', ispass: 1, testtime: at(8, 0) },
   { papername: '模拟卷三', usedtime: 'x', score: 0, ispass: 'true' },
 ];
 
@@ -88,6 +101,63 @@ it('only the home copy draws its own overlay, bound to the store', () => {
   expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
 });
 
+describe('the outcome of a submission', () => {
+  const outcome = (saved: ExamOutcome['saved'], score = 78.5): ExamOutcome => ({
+    totalScore: score,
+    truecount: 60,
+    errorcount: 40,
+    total: 120,
+    passline: 72,
+    ispass: score >= 72,
+    single: { score: 62, total: 80, truecount: 62, count: 80 },
+    multiple: { score: 16.5, total: 40, truecount: 0, count: 20 },
+    papername: '模拟卷一',
+    examid: 9,
+    testtime: '1700000000000',
+    usedtime: '600',
+    owner: 'u-1',
+    saved,
+    review: [],
+  });
+
+  it.each([
+    ['sent', 78.5, '成绩已保存', '78.5 / 120', '已达到合格线'],
+    ['queued', 71.5, '网络异常，成绩已保存在本机，将自动重新提交', '71.5 / 120', '未达到合格线'],
+  ] as const)(
+    '%s: says so, with points out of the total and the pass line',
+    (saved, score, message, points, pass) => {
+      openResult('ExamResult', outcome(saved, score));
+      expect(screen.getByTestId('ExamResultScreen.saved')).toHaveTextContent(message);
+      expect(value('totalScore')).toHaveTextContent(points);
+      expect(screen.getByText('合格线 72')).toBeTruthy();
+      expect(value('pass')).toHaveTextContent(pass);
+      expect(screen.getByText('62 / 80 分 · 答对62/80题')).toBeTruthy();
+      expect(screen.getByText('16.5 / 40 分 · 答对0/20题')).toBeTruthy();
+      expect(screen.queryByText('重新提交') !== null).toBe(saved === 'queued');
+    },
+  );
+
+  it('"重新提交" sends the kept attempt and says it is saved once the server has it', async () => {
+    outbox.reset();
+    // Kept after a failed sending; the server is back when the candidate presses "重新提交".
+    jest.mocked(httpRequest).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(httpRequest).mockResolvedValue({ status: 200, text: '{"no":1,"data":{"score":78.5}}' });
+    await outbox.submit({
+      id: '9:1700000000000',
+      kind: 'attempt',
+      owner: 'u-1',
+      request: { url: 'http://course.test/index.php?api-app-getexam-score', method: 'POST', body: 'form' },
+    });
+    expect(await outbox.pending('u-1')).toHaveLength(1);
+    openResult('ExamResult', outcome('queued'));
+    fireEvent.press(screen.getByText('重新提交'));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('ExamResultScreen.saved')).toHaveTextContent('成绩已保存');
+    expect(await outbox.pending('u-1')).toEqual([]);
+  });
+});
+
 describe('"查看考试纪录"', () => {
   it.each([
     ['ExamResult', 'ExamRecord'],
@@ -159,6 +229,40 @@ describe('record screen', () => {
     return renderScreen(ExamRecordScreen, { routeName, store });
   }
 
+  it('opening sends the kept attempts; one the server cannot take yet stays shown above the history', async () => {
+    await AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u-1' }));
+    outbox.reset();
+    jest.mocked(httpRequest).mockRejectedValue(new Error('offline'));
+    await outbox.submit({
+      id: '9:1700000000000',
+      kind: 'attempt',
+      owner: 'u-1',
+      request: { url: 'http://course.test/index.php?api-app-getexam-score', method: 'POST', body: 'form' },
+      meta: {
+        papername: '模拟卷一',
+        examid: 9,
+        testtime: '1700000000000',
+        usedtime: '61.5',
+        score: 80,
+        total: 120,
+        passline: 72,
+        ispass: true,
+      },
+    });
+    jest.mocked(httpRequest).mockClear();
+    openRecords('ExamRecord', []);
+    await settle();
+    await settle();
+    // Sent again on opening, then the history asked for.
+    expect(jest.mocked(httpRequest).mock.calls.map(([url]) => /api-app-[a-z-]+/.exec(url)?.[0])).toEqual([
+      'api-app-getexam-score',
+      'api-app-getexam-scorehistory',
+    ]);
+    expect(screen.getByTestId('ExamRecordScreen.kept')).toHaveTextContent(/待提交（已保存在本机）/);
+    expect(screen.getByText('得分 80 / 120')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
   it('shows each attempt in the server order with minutes, score and pass', () => {
     openRecords('ExamRecord', history);
     expect(screen.getByText('考试纪录')).toBeTruthy();
@@ -168,23 +272,29 @@ describe('record screen', () => {
       '模拟卷一',
       '模拟卷三',
     ]);
-    expect(screen.getAllByText(/^完成时间:/).map((node) => node.props.children)).toEqual([
-      '完成时间:2(分钟)',
-      '完成时间:1.025(分钟)',
-      '完成时间:NaN(分钟)',
+    expect(screen.getAllByText(/用时/).map((node) => node.props.children)).toEqual([
+      '2026-12-23 09:05 · 用时2分0秒',
+      '2026-12-23 08:00 · 用时1分1秒',
+      ' · 用时',
     ]);
-    expect(screen.getAllByText(/^最后得分:/).map((node) => node.props.children)).toEqual([
-      '最后得分:3(分)',
+    expect(screen.getAllByText(/得分/).map((node) => node.props.children)).toEqual([
+      '得分 78.5 / 120',
       '最后得分:1.5(分)',
       '最后得分:0(分)',
     ]);
-    const passes = screen.getAllByText(/^是否及格:/);
+    const passes = screen.getAllByText(/是否及格:/);
     expect(passes.map((node) => node.props.children)).toEqual([
-      '是否及格:(是)',
+      '合格线 72 · 是否及格:(是)',
       '是否及格:(否)',
       '是否及格:(否)',
     ]);
     expect(passes[0]).toHaveStyle({ color: 'green' });
+  });
+
+  it("a tap opens that attempt's review", () => {
+    const { navigation } = openRecords('StoresExamRecord', history);
+    fireEvent.press(screen.getAllByTestId('ExamRecordScreen.row')[0]);
+    expect(navigation.open).toHaveBeenCalledWith('StoresExamReview', { examId: 2, testtime: at(9, 5) });
   });
 
   it('an empty list shows "暂无数据" and no rows', () => {

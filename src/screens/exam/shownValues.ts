@@ -22,3 +22,21 @@ export function recordMinutes(usedtime: unknown): string {
 export function passText(ispass: unknown): '是' | '否' {
   return ispass === true ? '是' : '否';
 }
+
+/** Seconds used as "m分s秒", whole seconds: 61.005 -> "1分1秒"; "" when not a number. */
+export function usedText(usedtime: unknown): string {
+  const seconds = secondsOf(usedtime);
+  if (!Number.isFinite(seconds) || seconds < 0) return '';
+  const whole = Math.floor(seconds);
+  return `${Math.floor(whole / 60)}分${whole % 60}秒`;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** An epoch-milliseconds start as local "YYYY-MM-DD HH:mm"; "" when not a time. */
+export function dateTimeText(testtime: unknown): string {
+  const ms = secondsOf(testtime);
+  if (!Number.isFinite(ms) || ms <= 0) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}

@@ -50,11 +50,17 @@ describe('passText', () => {
 describe('forwardStep and backStep', () => {
   it.each([
     ['no paper', 0, 0, 0, null],
-    ['first of three, chosen', 0, 3, 1, { submitDialog: false, warn: false, record: true, to: 1 }],
-    ['first of three, nothing chosen', 0, 3, 0, { submitDialog: false, warn: true, record: false, to: null }],
-    ['last of three, chosen', 2, 3, 2, { submitDialog: true, warn: false, record: false, to: null }],
-    ['last of three, nothing chosen', 2, 3, 0, { submitDialog: true, warn: true, record: false, to: null }],
-    ['the only question', 0, 1, 1, { submitDialog: true, warn: false, record: false, to: null }],
+    ['first of three, chosen', 0, 3, 1, { submitDialog: false, record: true, to: 1 }],
+    [
+      'first of three, nothing chosen: on without a record',
+      0,
+      3,
+      0,
+      { submitDialog: false, record: false, to: 1 },
+    ],
+    ['last of three, chosen', 2, 3, 2, { submitDialog: true, record: false, to: null }],
+    ['last of three, nothing chosen', 2, 3, 0, { submitDialog: true, record: false, to: null }],
+    ['the only question', 0, 1, 1, { submitDialog: true, record: false, to: null }],
   ])('%s', (_name, at, total, chosen, step) => {
     expect(forwardStep(at, total, chosen)).toEqual(step);
   });

@@ -17,8 +17,15 @@ const question = (i: number) => ({
 const chapter = (n: number) => Array.from({ length: n }, (_, i) => question(i));
 
 let requests: ReturnType<typeof fakeServer>;
+/** The answer records sent; each of a user carries a client id of its own, checked here and left out. */
 const records = () =>
-  requests.filter((r) => r.endpoint === 'api-app-getquest-keeprecord').map((r) => r.query);
+  requests
+    .filter((r) => r.endpoint === 'api-app-getquest-keeprecord')
+    .map(({ query: { clientid, ...record } }) => {
+      if (record.userid === '') expect(clientid).toBeUndefined();
+      else expect(clientid).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+      return record;
+    });
 const chapterRequests = () => requests.filter((r) => r.endpoint === 'api-app-getquest-chapter');
 const alerts = () => jest.mocked(showAlert).mock.calls.map(([message]) => message);
 const press = (text: string) => fireEvent.press(screen.getByText(text));

@@ -18,8 +18,15 @@ const question = (i: number, truevalue = 'ABD') => ({
 const dailyTen = Array.from({ length: 10 }, (_, i) => question(i));
 
 let requests: ReturnType<typeof fakeServer>;
+/** The answer records sent; each of a user carries a client id of its own, checked here and left out. */
 const records = () =>
-  requests.filter((r) => r.endpoint === 'api-app-getquest-keeprecord').map((r) => r.query);
+  requests
+    .filter((r) => r.endpoint === 'api-app-getquest-keeprecord')
+    .map(({ query: { clientid, ...record } }) => {
+      if (record.userid === '') expect(clientid).toBeUndefined();
+      else expect(clientid).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+      return record;
+    });
 
 beforeEach(async () => {
   await AsyncStorage.clear();

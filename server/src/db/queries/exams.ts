@@ -1,6 +1,12 @@
 import type { Kysely } from 'kysely';
 
-import type { KeyedQuestion, ScoreResult } from '../../services/scoring';
+import {
+  judgeQuestion,
+  passLine,
+  type KeyedQuestion,
+  type ScoreResult,
+  type Verdict,
+} from '../../services/scoring';
 import type { Database } from '../schema';
 import { optionsOf, type AnswerOption } from './questions';
 
@@ -20,6 +26,8 @@ export interface ExamQuestion {
   items: AnswerOption[];
   /** Right codes separated by commas ("A,C"). */
   truevalue: string;
+  /** The explanation, for the review after submission. */
+  truevaluedesc: string;
   score: number;
 }
 
@@ -31,6 +39,10 @@ export interface ExamHistoryEntry {
   score: number;
   ispass: boolean;
   testtime: number;
+  total: number;
+  passline: number;
+  /** Handed in after the paper's time. */
+  overtime: boolean;
 }
 
 export async function listPapers(db: Kysely<Database>, paperType: number): Promise<ExamEntry[]> {
@@ -61,7 +73,7 @@ export async function listPapers(db: Kysely<Database>, paperType: number): Promi
 export async function findPaper(db: Kysely<Database>, id: number) {
   return db
     .selectFrom('papers')
-    .select(['id', 'title', 'paper_type'])
+    .select(['id', 'title', 'paper_type', 'minutes'])
     .where('id', '=', id)
     .executeTakeFirst();
 }
@@ -76,6 +88,7 @@ export async function paperQuestions(db: Kysely<Database>, paperId: number): Pro
       'questions.title',
       'questions.type',
       'questions.answer',
+      'questions.explanation',
       'paper_questions.score',
     ])
     .where('paper_questions.paper_id', '=', paperId)
@@ -91,6 +104,7 @@ export async function paperQuestions(db: Kysely<Database>, paperId: number): Pro
     questtype: row.type,
     items: options.get(row.id) ?? [],
     truevalue: row.answer.split('').join(','),
+    truevaluedesc: row.explanation,
     score: Number(row.score),
   }));
 }
@@ -100,11 +114,16 @@ export async function paperKey(db: Kysely<Database>, paperId: number): Promise<K
   const rows = await db
     .selectFrom('paper_questions')
     .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
-    .select(['questions.id', 'questions.answer', 'paper_questions.score'])
+    .select(['questions.id', 'questions.type', 'questions.answer', 'paper_questions.score'])
     .where('paper_questions.paper_id', '=', paperId)
     .orderBy('paper_questions.position')
     .execute();
-  return rows.map((row) => ({ questionId: row.id, answer: row.answer, score: Number(row.score) }));
+  return rows.map((row) => ({
+    questionId: row.id,
+    type: row.type,
+    answer: row.answer,
+    score: Number(row.score),
+  }));
 }
 
 export interface AttemptInput {
@@ -114,6 +133,7 @@ export interface AttemptInput {
   usedTime: number;
   answers: string;
   result: ScoreResult;
+  overtime: boolean;
   at: number;
 }
 
@@ -139,6 +159,7 @@ export async function recordAttempt(
       wrong_count: input.result.errorcount,
       answers: input.answers,
       created_at: input.at,
+      overtime: input.overtime ? 1 : 0,
     })
     .onConflict((oc) => oc.columns(['user_id', 'paper_id', 'test_time']).doNothing())
     .returning('id')
@@ -179,6 +200,8 @@ export async function scoreHistory(
       'exam_attempts.score',
       'exam_attempts.is_pass',
       'exam_attempts.test_time',
+      'exam_attempts.total',
+      'exam_attempts.overtime',
     ])
     .where('exam_attempts.user_id', '=', userId)
     .where('papers.paper_type', '=', paperType)
@@ -192,5 +215,65 @@ export async function scoreHistory(
     score: Number(row.score),
     ispass: Number(row.is_pass) === 1,
     testtime: Number(row.test_time),
+    total: Number(row.total),
+    passline: passLine(Number(row.total)),
+    overtime: Number(row.overtime) === 1,
   }));
+}
+
+export interface ReviewedQuestion extends ExamQuestion {
+  /** The codes the attempt gave; [""] for an untouched question, as submitted. */
+  useranswer: string[];
+  points: number;
+  verdict: Verdict;
+}
+
+/** One attempt of the user with its paper, the answers it gave and each question's verdict. */
+export async function attemptReview(db: Kysely<Database>, userId: number, paperId: number, testTime: number) {
+  const attempt = await db
+    .selectFrom('exam_attempts')
+    .innerJoin('papers', 'papers.id', 'exam_attempts.paper_id')
+    .select([
+      'papers.title',
+      'exam_attempts.used_time',
+      'exam_attempts.score',
+      'exam_attempts.total',
+      'exam_attempts.is_pass',
+      'exam_attempts.right_count',
+      'exam_attempts.wrong_count',
+      'exam_attempts.overtime',
+      'exam_attempts.answers',
+    ])
+    .where('exam_attempts.user_id', '=', userId)
+    .where('exam_attempts.paper_id', '=', paperId)
+    .where('exam_attempts.test_time', '=', testTime)
+    .executeTakeFirst();
+  if (!attempt) return undefined;
+  const given = new Map<string, string[]>();
+  for (const entry of JSON.parse(attempt.answers) as Record<string, string[]>[]) {
+    for (const [questid, codes] of Object.entries(entry)) given.set(questid, codes);
+  }
+  const list: ReviewedQuestion[] = (await paperQuestions(db, paperId)).map((question) => {
+    const useranswer = given.get(String(question.questid)) ?? [''];
+    return {
+      ...question,
+      useranswer,
+      ...judgeQuestion(question.questtype, question.truevalue.split(','), useranswer, question.score),
+    };
+  });
+  return {
+    examid: paperId,
+    papername: attempt.title,
+    testtime: testTime,
+    usedtime: Number(attempt.used_time),
+    // The stored score stands, also for attempts scored before the current rule.
+    score: Number(attempt.score),
+    total: Number(attempt.total),
+    passline: passLine(Number(attempt.total)),
+    ispass: Number(attempt.is_pass) === 1,
+    truecount: Number(attempt.right_count),
+    errorcount: Number(attempt.wrong_count),
+    overtime: Number(attempt.overtime) === 1,
+    list,
+  };
 }

@@ -144,18 +144,26 @@ export async function findQuestionKey(
   return { id: row.id, answer: row.answer, codes: codes.map((c) => c.code) };
 }
 
-export async function insertAnswerRecord(
-  db: Kysely<Database>,
-  record: { questionId: number; userId: number; answer: string; isRight: boolean; at: number },
-): Promise<void> {
-  await db
-    .insertInto('answer_records')
-    .values({
-      question_id: record.questionId,
-      user_id: record.userId,
-      answer: record.answer,
-      is_right: record.isRight ? 1 : 0,
-      answered_at: record.at,
-    })
-    .execute();
+/**
+ * Stores an answer record. One with a client id is stored once per user: a resend of the same id
+ * (after a reply lost on its way back) changes nothing. Returns whether this call stored it.
+ */
+export interface AnswerRecordInput {
+  questionId: number;
+  userId: number;
+  answer: string;
+  isRight: boolean;
+  at: number;
+  clientId?: string;
+}
+
+export function answerRecordRow(record: AnswerRecordInput) {
+  return {
+    question_id: record.questionId,
+    user_id: record.userId,
+    answer: record.answer,
+    is_right: record.isRight ? 1 : 0,
+    answered_at: record.at,
+    client_id: record.clientId ?? null,
+  };
 }

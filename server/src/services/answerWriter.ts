@@ -1,0 +1,64 @@
+import type { Kysely } from 'kysely';
+
+import { answerRecordRow, type AnswerRecordInput } from '../db/queries/questions';
+import type { Database } from '../db/schema';
+
+/** Rows per statement: well under SQLite's limit of bound values (seven per row). */
+const MAX_ROWS = 500;
+
+export interface AnswerWriter {
+  /** Resolves once the record is committed (or was already there under its client id). */
+  add(record: AnswerRecordInput): Promise<void>;
+}
+
+/**
+ * Answer records that arrive in the same turn of the event loop go into the database as one
+ * multi-row statement: one commit, so one flush to disk, for many candidates' answers. Every
+ * caller still hears back only after its own row is committed.
+ */
+export function createAnswerWriter(db: Kysely<Database>): AnswerWriter {
+  let pending: { record: AnswerRecordInput; done: () => void; failed: (error: unknown) => void }[] = [];
+  let scheduled = false;
+
+  const insert = (records: AnswerRecordInput[]) =>
+    db
+      .insertInto('answer_records')
+      .values(records.map(answerRecordRow))
+      .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
+      .execute();
+
+  async function flush(): Promise<void> {
+    const batch = pending;
+    pending = [];
+    scheduled = false;
+    for (let start = 0; start < batch.length; start += MAX_ROWS) {
+      const part = batch.slice(start, start + MAX_ROWS);
+      try {
+        await insert(part.map((entry) => entry.record));
+        for (const entry of part) entry.done();
+      } catch {
+        // One refused row (a user deleted meanwhile) must not fail the others: one at a time.
+        for (const entry of part) {
+          try {
+            await insert([entry.record]);
+            entry.done();
+          } catch (error) {
+            entry.failed(error);
+          }
+        }
+      }
+    }
+  }
+
+  return {
+    add(record) {
+      return new Promise((done, failed) => {
+        pending.push({ record, done, failed });
+        if (!scheduled) {
+          scheduled = true;
+          setImmediate(() => void flush());
+        }
+      });
+    },
+  };
+}
