@@ -11,7 +11,7 @@ import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
 import { readPath } from '../../net/reply';
 import { Study } from '../../net/study';
-import { useFavourites } from './useFavourites';
+import { useFavourites } from '../../core/useFavourites';
 
 /**
  * What differs between the home stack's chapter questions, the question-bank tab's and the

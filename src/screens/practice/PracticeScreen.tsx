@@ -17,7 +17,7 @@ import {
 } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
-import { useFavourites } from './useFavourites';
+import { useFavourites } from '../../core/useFavourites';
 import { readPath } from '../../net/reply';
 
 /** What differs between the home stack's practice screen and the question-bank tab's. */

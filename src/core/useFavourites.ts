@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Id } from '../../net/records';
-import { Study } from '../../net/study';
+import type { Id } from '../net/records';
+import { Study } from '../net/study';
 
 /**
  * The signed-in user's favourites for the star of a question view: loaded once, toggled at
