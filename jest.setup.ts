@@ -23,3 +23,13 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView, __messages: messages };
 });
+
+// jest-expo's image loader mock answers the old callback form that React Native no longer
+// asks for, and then calls a missing callback. Pictures have no size in tests: say so.
+{
+  const { Image } = jest.requireActual('react-native');
+  Image.getSize = jest.fn(
+    (_uri: string, _success?: (width: number, height: number) => void, failure?: (error: Error) => void) =>
+      failure?.(new Error('no picture loader in tests')),
+  );
+}

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { courseGet, registerUser } from '../lib/api.mjs';
-import { HOME_TITLE, eventually, expectThat, hides, openApp, shows, visibleText } from '../lib/app.mjs';
+import { HOME_TITLE, eventually, expectThat, hides, openApp, shows, tabButton, visibleText } from '../lib/app.mjs';
 import { road } from '../lib/harness.mjs';
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -163,3 +163,146 @@ road('the same user logs in through "登录" in a fresh browser', async ({ page,
   expectThat(record?.userid === user.userid, `USER_INFO holds ${stored.userInfo}, not the user ${user.userid}`);
   expectThat(!stored.passwordStored, 'the password was written to the browser storage');
 });
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+];
+
+function loginForm(page) {
+  return page.getByPlaceholder('请输入用户名').filter({ visible: true });
+}
+
+async function tapBack(page) {
+  const back = page.getByTestId('AccountForm.back').filter({ visible: true });
+  await shows(back, 'the back arrow of the login or registration screen');
+  await back.first().click();
+}
+
+for (const size of SIZES) {
+  road(
+    `at ${size.width}x${size.height} the login opened from home and from the user centre goes back where it came from`,
+    async ({ page, baseUrl, step, shot }) => {
+      await openApp(page, baseUrl);
+
+      step('from the home title bar and back');
+      await touchLinks(page);
+      await shows(loginForm(page), 'the login form');
+      await settled(page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }), 'the login form');
+      await shot(`login-${size.width}`);
+      await tapBack(page);
+      await shows(visibleText(page, HOME_TITLE), 'the home screen after the back arrow');
+      await hides(loginForm(page), 'the login form after the back arrow');
+
+      step('from the user centre and back');
+      await tabButton(page, 'My').click();
+      await page.getByTestId('UserHeader.line').filter({ visible: true }).first().click();
+      await shows(loginForm(page), 'the login form from the user centre');
+
+      step('registration leads back to the login, and the login back to the user centre');
+      await visibleText(page, '新用户注册').click();
+      await shows(visibleText(page, '已有账号，去登录'), '"已有账号，去登录" on the registration form');
+      await settled(page.getByRole('button', { name: '注册', exact: true }).filter({ visible: true }), 'the registration form');
+      await shot(`register-${size.width}`);
+      await tapBack(page);
+      await shows(page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }), 'the login form again');
+      await visibleText(page, '新用户注册').click();
+      await visibleText(page, '已有账号，去登录').click();
+      await shows(page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }), 'the login form from the link');
+      await tapBack(page);
+      await shows(visibleText(page, '未登录'), 'the user centre after the back arrow');
+      await hides(loginForm(page), 'the login form');
+
+      step("the browser's back button leads the same way");
+      await page.getByTestId('UserHeader.line').filter({ visible: true }).first().click();
+      await shows(loginForm(page), 'the login form from the user centre again');
+      await page.goBack();
+      await shows(visibleText(page, '未登录'), 'the user centre after the browser back');
+      await hides(loginForm(page), 'the login form after the browser back');
+
+      step('the home tab shows home again, not the login left behind');
+      await tabButton(page, 'Index').click();
+      await shows(visibleText(page, HOME_TITLE), 'the home screen under the home tab');
+      await hides(loginForm(page), 'the login form under the home tab');
+    },
+    { context: { viewport: size } },
+  );
+}
+
+async function openSettingsRow(page, row) {
+  await tabButton(page, 'My').click();
+  await visibleText(page, '设置').click();
+  await shows(visibleText(page, '我的设置'), 'the settings header "我的设置"');
+  await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
+}
+
+async function signInThroughApp(page, username, password) {
+  await touchLinks(page);
+  await fillForm(page, username, password);
+  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+}
+
+road(
+  'a user registers, changes the password, logs in with the new one, deletes the account and can no longer log in',
+  async ({ page, baseUrl, step, shot }) => {
+    const username = `acc${randomBytes(4).toString('hex')}`;
+    const first = `pw-${randomBytes(5).toString('hex')}`;
+    const second = `pw-${randomBytes(5).toString('hex')}`;
+
+    step('register');
+    await openApp(page, baseUrl);
+    await touchLinks(page);
+    await visibleText(page, '新用户注册').click();
+    await fillForm(page, username, first);
+    await page.getByRole('button', { name: '注册', exact: true }).filter({ visible: true }).click();
+    await shows(visibleText(page, '注册成功'), '"注册成功"');
+    await expectSignedInHome(page, 'after registering');
+    const registered = JSON.parse((await storedSignIn(page, first)).userInfo ?? 'null');
+
+    step('the user centre names the account');
+    await tabButton(page, 'My').click();
+    await shows(page.getByTestId('UserHeader.name').filter({ hasText: username }), `the name ${username} in the user centre`);
+    await shot('user-centre-named');
+
+    step('change the password');
+    await openSettingsRow(page, '修改密码');
+    await page.getByLabel('帐号密码', { exact: true }).filter({ visible: true }).fill(first);
+    await page.getByLabel('新密码', { exact: true }).filter({ visible: true }).fill(second);
+    await page.getByLabel('确认密码', { exact: true }).filter({ visible: true }).fill(second);
+    await shot('change-password');
+    await page.getByRole('button', { name: '确认修改' }).filter({ visible: true }).click();
+    await shows(visibleText(page, '密码已修改'), '"密码已修改"');
+    await shows(visibleText(page, '我的设置'), 'the settings after the change');
+    const changed = JSON.parse((await storedSignIn(page, second)).userInfo ?? 'null');
+    expectThat(changed?.userid && changed.userid !== registered.userid, `the stored user id did not change: ${changed?.userid}`);
+    const oldLogin = await courseGet(baseUrl, 'api-app-user-login', { username, password: first });
+    expectThat(oldLogin?.data?.userid === '', 'the old password still logs in');
+
+    step('log out, then log in with the new password');
+    await visibleText(page, '退出当前帐号').click();
+    await shows(visibleText(page, HOME_TITLE), 'the home screen after the restart');
+    await eventually(async () => (await linkColours(page)).every((colour) => colour === WHITE), 'the links offered again');
+    await signInThroughApp(page, username, second);
+    await shows(visibleText(page, '登录成功'), '"登录成功" with the new password');
+    await expectSignedInHome(page, 'after logging in with the new password');
+
+    step('delete the account');
+    await openSettingsRow(page, '注销账号');
+    await shows(page.getByTestId('AccountScreen.username').filter({ hasText: username }), 'the account name on the deletion screen');
+    await page.getByLabel('登录密码', { exact: true }).filter({ visible: true }).fill(second);
+    await page.getByRole('button', { name: '注销账号', exact: true }).filter({ visible: true }).click();
+    await shows(page.getByText(/学习记录.*将被删除/).filter({ visible: true }), 'the warning that the study record goes too');
+    await shot('delete-confirm');
+    await page.getByRole('button', { name: '确定注销' }).filter({ visible: true }).click();
+    await shows(visibleText(page, '帐号已注销'), '"帐号已注销"');
+    await shows(visibleText(page, HOME_TITLE), 'the home screen after the restart');
+    await eventually(async () => (await storedSignIn(page, second)).userInfo === null, 'the stored user to be removed');
+
+    step('the name no longer logs in');
+    await eventually(async () => (await linkColours(page)).every((colour) => colour === WHITE), 'the links offered again');
+    await signInThroughApp(page, username, second);
+    await shows(visibleText(page, '用户名或密码错误'), 'the refusal "用户名或密码错误"');
+  },
+  { timeout: 90_000 },
+);

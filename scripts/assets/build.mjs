@@ -3,6 +3,7 @@
 //
 //   sources/images/<name>.<png|jpg>.svg   -> src/assets/images/<name>.<png|jpg>
 //   sources/media/<dir>/<name>.<ext>.svg  -> server/seed/media/<dir>/<name>.<ext>   (png, jpg, gif)
+//   sources/app/<name>.png.svg            -> src/assets/app/<name>.png (launcher icons, splash)
 //   sources/glyphs/<hex>-<name>.svg       -> src/assets/fonts/iconfont.ttf, glyph at U+<hex>
 //
 // The output size is the width/height of the source's <svg> element, one SVG unit per pixel, or
@@ -25,6 +26,8 @@ const sourcesDir = path.join(root, 'src/assets/sources');
 const pictureRoots = [
   { from: 'images', to: 'src/assets/images' },
   { from: 'media', to: 'server/seed/media' },
+  // launcher icons and the splash picture that the native build takes from app.config.ts
+  { from: 'app', to: 'src/assets/app' },
 ];
 const glyphsDir = path.join(sourcesDir, 'glyphs');
 const fontFile = path.join(root, 'src/assets/fonts/iconfont.ttf');

@@ -21,6 +21,10 @@ const pictures: Expected[] = [
     (name): Expected => [`${appImages}/${name}.png`, 'png', 96, 96],
   ),
   [`${appImages}/logo.png`, 'png', 256, 256],
+  // what the stores ask for: a square 1024 icon, an adaptive foreground of the same size
+  ['src/assets/app/icon.png', 'png', 1024, 1024],
+  ['src/assets/app/adaptive-icon.png', 'png', 1024, 1024],
+  ['src/assets/app/splash-icon.png', 'png', 512, 512],
   [`${appImages}/logo_fonts.png`, 'png', 600, 200],
   [`${appImages}/banners.png`, 'png', 750, 360],
   [`${appImages}/downs.png`, 'png', 32, 32],
@@ -29,6 +33,7 @@ const pictures: Expected[] = [
   [`${appImages}/logined.jpg`, 'jpeg', 200, 200],
   [`${appImages}/nologin.jpg`, 'jpeg', 200, 200],
   [`${appImages}/xiaoxi.png`, 'png', 48, 48],
+  [`${appImages}/mydownloads.png`, 'png', 48, 48],
   [`${appImages}/setting.png`, 'png', 48, 48],
   [`${appImages}/warn.png`, 'png', 48, 48],
   // drawn in phone units (390 wide; one window high and 2842 high) at two pixels per unit
@@ -103,6 +108,7 @@ describe('rendered pictures', () => {
   it.each([
     ['images', appImages],
     ['media', media],
+    ['app', 'src/assets/app'],
   ])('every source under sources/%s has its rendered file', (from, to) => {
     const base = path.join(root, 'src/assets/sources', from);
     const missing = svgSources(base)

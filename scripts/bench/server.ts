@@ -3,8 +3,11 @@
 // record), each beside a plain node:http server that answers the same bytes, at the seed bank
 // and at a bank 100 times its size. Prints requests per second, p99 latency and the ratio; for
 // the writes, the rows counted afterwards; the daily ten under a steady writer and right after a
-// write. Not a test: `npm run bench:server` (DURATION=seconds, BANK_FACTORS=1,100).
+// write; then a banner picture's p99 while registrations flood the server, with the password
+// hashing gated as configured and, for comparison, practically ungated.
+// Not a test: `npm run bench:server` (DURATION=seconds, BANK_FACTORS=1,100).
 import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -52,6 +55,93 @@ function originOf(server: { address(): AddressInfo | string | null }): string {
   return `http://127.0.0.1:${address.port}`;
 }
 
+const FLOOD_WORKERS = 50;
+/** Registers fresh users from FLOOD_WORKERS loops until told to stop; prints how many it got. */
+const FLOOD_CLIENT = `
+const [origin, workers] = process.argv.slice(1);
+let registered = 0;
+let flooding = true;
+process.on('SIGTERM', () => { flooding = false; });
+const loop = async (w) => {
+  for (let i = 0; flooding; i += 1) {
+    try {
+      const reply = await fetch(origin + '/index.php?api-app-user-register&username=f' + w + 'x' + i + '&password=flood-pass');
+      if ((await reply.json()).no === 1) registered += 1;
+    } catch { /* the server closed */ }
+  }
+};
+Promise.all(Array.from({ length: Number(workers) }, (_, w) => loop(w))).then(() => console.log(registered));
+`;
+const BANNER_TARGET_P99_MS = 50;
+
+/**
+ * p99 of a banner picture fetched over 10 connections while FLOOD_WORKERS clients register fresh
+ * users back to back, on a server whose hashing runs `hashConcurrency` at a time.
+ */
+async function bannerDuringFlood(
+  hashConcurrency: number,
+): Promise<{ p99: number; registered: number; errors: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-'));
+  const app = await build(
+    {
+      dataDir,
+      logLevel: 'silent',
+      registerMaxPerAddress: 10_000_000,
+      hashConcurrency,
+      hashQueueMax: 100_000,
+    },
+    { env: {} },
+  );
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const origin = originOf(app.server);
+    const banner = await (await fetch(`${origin}/index.php?api-app-getbanner-top`)).json();
+    const picture: string = new URL(banner.data.list.banner[0].bannerimage).pathname;
+
+    // The flood runs in a process of its own so that its clients do not share the server's event loop.
+    const flood = spawn(process.execPath, ['-e', FLOOD_CLIENT, origin, String(FLOOD_WORKERS)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let floodOutput = '';
+    flood.stdout.on('data', (chunk: Buffer) => (floodOutput += chunk.toString()));
+    const floodDone = new Promise((resolve) => flood.once('exit', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const result = await autocannon({
+      url: `${origin}${picture}`,
+      connections: 10,
+      duration: DURATION,
+      workers: 1,
+    });
+    flood.kill('SIGTERM');
+    await floodDone;
+    const registered = Number(floodOutput.trim().split('\n').pop() ?? 0);
+    return { p99: result.latency.p99, registered, errors: result.errors + result.timeouts + result.non2xx };
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function floodReport(): Promise<boolean> {
+  console.log(`\nbanner picture during a registration flood (${FLOOD_WORKERS} clients), ${DURATION} s each`);
+  console.log('hashing                    banner p99 ms   registrations   errors');
+  let ok = true;
+  for (const [label, concurrency] of [
+    ['gated (HASH_CONCURRENCY 2)', 2],
+    ['ungated (64 at once)', 64],
+  ] as const) {
+    const figures = await bannerDuringFlood(concurrency);
+    const verdict = concurrency === 2 ? (figures.p99 < BANNER_TARGET_P99_MS ? '  ok' : '  OVER TARGET') : '';
+    if (concurrency === 2 && figures.p99 >= BANNER_TARGET_P99_MS) ok = false;
+    console.log(
+      `${label.padEnd(26)} ${String(figures.p99).padStart(13)} ${String(figures.registered).padStart(15)} ` +
+        `${String(figures.errors).padStart(8)}${verdict}`,
+    );
+  }
+  console.log(`target: p99 under ${BANNER_TARGET_P99_MS} ms with the gate`);
+  return ok;
+}
+
 interface Row {
   name: string;
   ours: Load;
@@ -75,7 +165,7 @@ function percentileOf(values: number[], p: number): number {
 /** One bank size: every hot endpoint beside the plain server, then the write and its rows. */
 async function benchAt(factor: number): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
-  const app = await build({ dataDir, logLevel: 'silent', loginMaxPerAddress: 1000 }, { env: {} });
+  const app = await build({ dataDir, logLevel: 'silent', registerMaxPerAddress: 1_000_000 }, { env: {} });
   let ok = true;
   try {
     const size = await importBigBank(app.db, factor);
@@ -195,6 +285,7 @@ async function main(): Promise<void> {
   let ok = true;
   for (const factor of factors) ok = (await benchAt(factor)) && ok;
   await printSynchronousCost(load);
+  ok = (await floodReport()) && ok;
   if (!ok) process.exitCode = 1;
 }
 

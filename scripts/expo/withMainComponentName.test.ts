@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import appConfig from '../../app.config';
+import { resolveAppConfig } from '../../app.config';
 import { setAndroidMainComponent, setIosModuleName } from './withMainComponentName';
 
 const mainActivity = `class MainActivity : ReactActivity() {
@@ -43,6 +43,6 @@ describe('main component name of the native hosts', () => {
     const entry = readFileSync(path.resolve(__dirname, '../../index.ts'), 'utf8');
     const registered = /registerComponent\('([^']+)'/.exec(entry)?.[1];
     expect(registered).toBe('FarvexExampleJestApp');
-    expect(appConfig.plugins).toContainEqual(['./scripts/expo/withMainComponentName', registered]);
+    expect(resolveAppConfig({}).plugins).toContainEqual(['./scripts/expo/withMainComponentName', registered]);
   });
 });

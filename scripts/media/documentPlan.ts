@@ -1,5 +1,7 @@
 import type { Bank, BankQuestion, BankSubject } from './bank';
 import { leafKeys, questionsByChapter } from './bank';
+import type { NoteTable } from './noteTables';
+import { NOTE_TABLES } from './noteTables';
 
 /** One question of a document and the points it carries in a paper. */
 export interface ScoredQuestion {
@@ -9,7 +11,7 @@ export interface ScoredQuestion {
 
 export type DocumentBody =
   | { kind: 'outline'; subjects: BankSubject[]; counts: Map<string, number> }
-  | { kind: 'notes'; subject: BankSubject; byChapter: Map<string, BankQuestion[]> }
+  | { kind: 'notes'; subject: BankSubject; byChapter: Map<string, BankQuestion[]>; tables: Record<string, NoteTable[]> }
   | { kind: 'paper'; minutes?: number; questions: ScoredQuestion[] }
   | { kind: 'explained'; questions: BankQuestion[] };
 
@@ -23,7 +25,9 @@ export interface DocumentSpec {
 }
 
 export const SUBJECT_NAME = '消防安全技术实务';
-const SET_NUMBERS = ['一', '二', '三'];
+const SET_NUMBERS = ['一', '二', '三', '四', '五', '六'];
+/** Sets dealt from a bank that has no papers of its own. */
+const DEALT_SETS = 3;
 /** The real paper: 80 single-answer questions of 1 point and 20 multiple-answer ones of 2, 150 minutes. */
 const PAPER_SHAPE = { single: 80, multiple: 20, minutes: 150 };
 const SCORE = { single: 1, multiple: 2 } as const;
@@ -39,13 +43,14 @@ function scored(questions: BankQuestion[]): ScoredQuestion[] {
 }
 
 /**
- * Past-paper style sets: the bank's own papers when it has them, otherwise sets dealt from
- * the bank like cards, so each set samples every chapter and no two sets share a question.
+ * The mock papers, listed where past papers are: the bank's own papers when it has at least two,
+ * otherwise sets dealt from the bank like cards, so each set samples every chapter and no two
+ * sets share a question. They are named as mock papers, never as past papers.
  */
-function pastPaperSets(bank: Bank): { name: string; minutes: number; questions: ScoredQuestion[] }[] {
+function mockPaperSets(bank: Bank): { name: string; minutes: number; questions: ScoredQuestion[] }[] {
   const byKey = new Map(bank.questions.map((question) => [question.key, question]));
   const fromPapers = bank.papers.slice(0, SET_NUMBERS.length).map((paper, index) => ({
-    name: `${SUBJECT_NAME}模拟真题（${SET_NUMBERS[index]}）`,
+    name: `${SUBJECT_NAME}模拟卷（${SET_NUMBERS[index]}）`,
     minutes: paper.minutes,
     questions: paper.questions
       .map((entry) => {
@@ -58,14 +63,40 @@ function pastPaperSets(bank: Bank): { name: string; minutes: number; questions: 
 
   const singles = bank.questions.filter((question) => question.type === 'single');
   const multiples = bank.questions.filter((question) => question.type === 'multiple');
-  return SET_NUMBERS.map((number, set) => {
-    const dealt = (list: BankQuestion[], limit: number) => list.filter((_, index) => index % SET_NUMBERS.length === set).slice(0, limit);
+  return SET_NUMBERS.slice(0, DEALT_SETS).map((number, set) => {
+    const dealt = (list: BankQuestion[], limit: number) => list.filter((_, index) => index % DEALT_SETS === set).slice(0, limit);
     return {
-      name: `${SUBJECT_NAME}模拟真题（${number}）`,
+      name: `${SUBJECT_NAME}模拟卷（${number}）`,
       minutes: PAPER_SHAPE.minutes,
       questions: scored([...dealt(singles, PAPER_SHAPE.single), ...dealt(multiples, PAPER_SHAPE.multiple)]),
     };
   }).filter((set) => set.questions.length > 0);
+}
+
+/**
+ * The rules a section's explanations state, sentence by sentence, without what belongs to one
+ * question only (its figures worked through, its options judged), each rule once.
+ */
+export function sectionRules(questions: BankQuestion[]): string[] {
+  const seen = new Set<string>();
+  const rules: string[] = [];
+  const ownQuestion = /本例|本题|选项|[A-E]项|[A-E]、[A-E]|^[A-E][、，和与]|[A-E]不符合|[A-E]最为|均不适用|不适用。$|故[为按选]|，故|该工段|该厂房|该仓库|该建筑|该场所|该房间|已大于|已超过/;
+  for (const question of questions) {
+    for (const raw of question.explanation.split(/(?<=。)/)) {
+      const sentence = raw.trim();
+      // A bracketed source after the full stop belongs to the sentence before it.
+      if (sentence.startsWith('（') && rules.length > 0 && !seen.has(sentence)) {
+        rules[rules.length - 1] += sentence;
+        seen.add(sentence);
+        continue;
+      }
+      const worked = /[＝=÷]/.test(sentence) && !/GB|应/.test(sentence);
+      if (sentence.length < 8 || worked || ownQuestion.test(sentence) || seen.has(sentence)) continue;
+      seen.add(sentence);
+      rules.push(sentence);
+    }
+  }
+  return rules;
 }
 
 /** Multiple-answer questions with the most right options first: where candidates slip most. */
@@ -96,13 +127,13 @@ export function planDocuments(bank: Bank): DocumentSpec[] {
   const counts = new Map([...byChapter].map(([chapter, list]) => [chapter, list.length]));
 
   const documents: DocumentSpec[] = [
-    doc('outline', `${SUBJECT_NAME}考试大纲与章节目录`, 'c1b', false, { kind: 'outline', subjects: bank.subjects, counts }),
+    doc('outline', `${SUBJECT_NAME}复习大纲与章节目录（本题库自编）`, 'c1b', false, { kind: 'outline', subjects: bank.subjects, counts }),
   ];
   for (const subject of bank.subjects) {
     if (!leafKeys(subject).some((leaf) => byChapter.has(leaf))) continue;
-    documents.push(doc(`notes-${subject.key}`, `${subject.title} 章节要点与练习`, 'c1a', false, { kind: 'notes', subject, byChapter }));
+    documents.push(doc(`notes-${subject.key}`, `${subject.title} 章节要点`, 'c1a', false, { kind: 'notes', subject, byChapter, tables: NOTE_TABLES }));
   }
-  pastPaperSets(bank).forEach((set, index) => {
+  mockPaperSets(bank).forEach((set, index) => {
     documents.push(doc(`mock-${index + 1}`, set.name, 'c2a', true, { kind: 'paper', minutes: set.minutes, questions: set.questions }));
   });
   const multiples = bank.questions.filter((question) => question.type === 'multiple').slice(0, DRILL_SIZE);

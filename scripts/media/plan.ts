@@ -33,7 +33,7 @@ export const DOCUMENT_CATEGORIES: CategoryPlan[] = [
   },
   {
     key: 'c2',
-    name: '模拟真题',
+    name: '模拟试卷',
     image: 'c2.png',
     children: [
       { key: 'c2a', name: '整卷模拟' },

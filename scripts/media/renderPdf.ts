@@ -2,7 +2,8 @@ import PDFDocument from 'pdfkit';
 import type { BankQuestion, BankSubject } from './bank';
 import { leafKeys } from './bank';
 import type { DocumentSpec, ScoredQuestion } from './documentPlan';
-import { citedRules, SUBJECT_NAME } from './documentPlan';
+import { citedRules, sectionRules, SUBJECT_NAME } from './documentPlan';
+import type { NoteTable } from './noteTables';
 
 /** A CJK font as pdfkit takes it: a file and, for a collection (.ttc), the face's name. */
 export interface FontFace {
@@ -76,7 +77,11 @@ function titleBlock(doc: Doc, fonts: Fonts, spec: DocumentSpec, subtitle: string
 function writeOutline(doc: Doc, fonts: Fonts, subjects: BankSubject[], counts: Map<string, number>): void {
   const total = (subject: BankSubject) => leafKeys(subject).reduce((sum, key) => sum + (counts.get(key) ?? 0), 0);
   setFont(doc, fonts.regular, 11).text(
-    '考试题型：单项选择题80题（每题1分），多项选择题20题（每题2分），满分120分，考试时间150分钟。下列目录按篇、章、节列出本题库的练习范围，括号内为题库中该部分的练习题数量。',
+    '说明：本目录是本题库自行编写的复习大纲与章节目录，按考试大纲的篇、章结构整理，用于组织练习和模拟卷，不是官方发布的考试大纲原文；报考以官方公布的大纲为准。',
+    { paragraphGap: 6 },
+  );
+  doc.text(
+    '考试题型：单项选择题80题（每题1分），多项选择题20题（每题2分，每题5个备选项，其中2～4个正确），满分120分，考试时间150分钟，合格标准72分。括号内为题库中该部分的练习题数量。',
     { paragraphGap: 8 },
   );
   for (const part of subjects) {
@@ -90,25 +95,84 @@ function writeOutline(doc: Doc, fonts: Fonts, subjects: BankSubject[], counts: M
   }
 }
 
-function sectionSummary(questions: BankQuestion[]): string {
-  const singles = questions.filter((question) => question.type === 'single').length;
-  const rules = citedRules(questions);
-  const counts = `本节练习${questions.length}题（单选${singles}题，多选${questions.length - singles}题）`;
-  return rules.length > 0 ? `${counts}；涉及${rules.join('、')}。` : `${counts}。`;
+/** A ruled table that continues on the next page, its head repeated, when it runs out of room. */
+function writeTable(doc: Doc, fonts: Fonts, table: NoteTable): void {
+  const left = MARGIN;
+  const width = doc.page.width - MARGIN * 2;
+  const columns = table.head.length;
+  // Wider columns for longer texts, within limits, so that no column is squeezed to a sliver.
+  const weights = table.head.map((_, column) => {
+    const longest = Math.max(...[table.head, ...table.rows].map((row) => (row[column] ?? '').length));
+    return Math.min(Math.max(longest, 7), 40);
+  });
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const widths = weights.map((weight) => (width * weight) / sum);
+  const pad = 3;
+  const size = 9;
+
+  doc.moveDown(0.3);
+  doc.text(table.title, left, doc.y, { ...strong(doc, fonts, 10), width, paragraphGap: 3 });
+  const drawRow = (cells: string[], bold: boolean) => {
+    setFont(doc, fonts.regular, size);
+    const height = Math.max(...cells.map((cell, i) => doc.heightOfString(cell || ' ', { width: widths[i] - pad * 2 }))) + pad * 2;
+    if (doc.y + height > doc.page.height - doc.page.margins.bottom) {
+      doc.addPage();
+      if (!bold) drawRow(table.head, true);
+    }
+    const top = doc.y;
+    let x = left;
+    cells.forEach((cell, i) => {
+      doc.lineWidth(0.5).strokeColor(GREY).rect(x, top, widths[i], height).stroke();
+      const options = bold ? strong(doc, fonts, size) : (setFont(doc, fonts.regular, size).fillColor('black'), {});
+      doc.text(cell, x + pad, top + pad, { ...options, width: widths[i] - pad * 2 });
+      x += widths[i];
+    });
+    doc.fillColor('black');
+    doc.x = left;
+    doc.y = top + height;
+  };
+  drawRow(table.head, true);
+  for (let row = 0; row < table.rows.length; row += 1) drawRow(table.rows[row].slice(0, columns), false);
+  if (table.note) {
+    doc.moveDown(0.2);
+    setFont(doc, fonts.regular, 9).fillColor(GREY).text(`注：${table.note}`, left, doc.y, { width });
+    doc.fillColor('black');
+  }
+  doc.moveDown(0.5);
 }
 
-function writeNotes(doc: Doc, fonts: Fonts, subject: BankSubject, byChapter: Map<string, BankQuestion[]>): void {
-  let number = 0;
+function writeNotes(
+  doc: Doc,
+  fonts: Fonts,
+  subject: BankSubject,
+  byChapter: Map<string, BankQuestion[]>,
+  tables: Record<string, NoteTable[]>,
+): void {
+  setFont(doc, fonts.regular, 10.5).fillColor(GREY).text(
+    '每章先列该章的规范表格（摘要），再按节列出规则要点及其依据；规则取自本题库各题解析所依据的条文，与章节练习对应。',
+    { paragraphGap: 6 },
+  );
+  doc.fillColor('black');
+  let first = true;
   for (const chapter of subject.children ?? []) {
     const sections = (chapter.children ?? [chapter]).filter((section) => byChapter.has(section.key));
     if (sections.length === 0) continue;
+    // Each chapter opens a page of its own.
+    if (!first) doc.addPage();
+    first = false;
     heading(doc, fonts, chapter.title, 14, BLUE);
+    for (const table of tables[chapter.key] ?? []) writeTable(doc, fonts, table);
     for (const section of sections) {
       const questions = byChapter.get(section.key) ?? [];
       if (section !== chapter) heading(doc, fonts, section.title, 12);
-      setFont(doc, fonts.regular, 10.5).fillColor(GREY).text(sectionSummary(questions), { paragraphGap: 6 });
-      doc.fillColor('black');
-      for (const question of questions) writeQuestion(doc, fonts, ++number, question, true);
+      for (const rule of sectionRules(questions)) {
+        setFont(doc, fonts.regular, 10.5).fillColor('black').text(`• ${rule}`, { indent: 0, paragraphGap: 3 });
+      }
+      const rules = citedRules(questions);
+      if (rules.length > 0) {
+        setFont(doc, fonts.regular, 9.5).fillColor(GREY).text(`本节依据：${rules.join('、')}；练习${questions.length}题。`, { paragraphGap: 6 });
+        doc.fillColor('black');
+      }
     }
   }
 }
@@ -198,11 +262,11 @@ export function renderPdf(spec: DocumentSpec, fonts: Fonts): Promise<Buffer> {
       writeOutline(doc, fonts, body.subjects, body.counts);
       break;
     case 'notes':
-      titleBlock(doc, fonts, spec, `${SUBJECT_NAME} · 章节要点（含练习题、答案与解析）`);
-      writeNotes(doc, fonts, body.subject, body.byChapter);
+      titleBlock(doc, fonts, spec, `${SUBJECT_NAME} · 章节要点（规则、数据与表格）`);
+      writeNotes(doc, fonts, body.subject, body.byChapter, body.tables);
       break;
     case 'paper':
-      titleBlock(doc, fonts, spec, spec.pastPaper ? '一级注册消防工程师资格考试 · 模拟真题' : `${SUBJECT_NAME} · 专项练习`);
+      titleBlock(doc, fonts, spec, spec.pastPaper ? '一级注册消防工程师资格考试 · 模拟卷（按考试题型自编，非历年真题）' : `${SUBJECT_NAME} · 专项练习`);
       writePaper(doc, fonts, body.questions, body.minutes);
       break;
     case 'explained':

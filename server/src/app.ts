@@ -15,10 +15,13 @@ import documentRoutes from './routes/documents';
 import examRoutes from './routes/exams';
 import questionRoutes from './routes/questions';
 import statsRoutes from './routes/stats';
+import signupRoutes from './routes/signup';
 import studyRoutes from './routes/study';
 import userRoutes from './routes/users';
 import videoRoutes from './routes/videos';
 import { securityHeaders } from './http/security';
+import { reportNameCollisions } from './accounts/collisions';
+import { createPasswordHasher, type PasswordHasher } from './services/passwords';
 import { seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
 import webAppPlugin from './web/plugin';
@@ -31,6 +34,8 @@ declare module 'fastify' {
     publicBase(request: FastifyRequest): string;
     /** The clock the daily draw and the records use. */
     now(): Date;
+    /** Password hashing, gated so that it cannot take every libuv thread. */
+    passwords: PasswordHasher;
   }
 }
 
@@ -71,6 +76,10 @@ export async function build(
   app.decorate('settings', settings);
   app.decorate('publicBase', makePublicBase(settings.publicUrl, settings.host, settings.allowedHosts));
   app.decorate('now', hooks.now ?? (() => new Date()));
+  app.decorate(
+    'passwords',
+    createPasswordHasher({ concurrency: settings.hashConcurrency, queueMax: settings.hashQueueMax }),
+  );
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -79,6 +88,7 @@ export async function build(
     await migrateToLatest(db, dialect);
     const report = await seedDatabase(db, settings);
     app.log.info({ seed: report, database: dialect }, 'database ready');
+    await reportNameCollisions(db, app.log);
   } catch (error) {
     await db.destroy();
     throw error;
@@ -93,6 +103,7 @@ export async function build(
   await app.register(documentRoutes, { prefix: '/index.php' });
   await app.register(videoRoutes, { prefix: '/index.php' });
   await app.register(userRoutes, { prefix: '/index.php' });
+  await app.register(signupRoutes, { prefix: '/index.php' });
   await app.register(studyRoutes, { prefix: '/index.php' });
   await app.register(statsRoutes);
   await app.register(consultationRoutes);

@@ -21,10 +21,20 @@ export interface Settings {
   logLevel: LogLevel;
   /** Trust X-Forwarded-* from a load balancer in front. */
   trustProxy: boolean;
-  /** Failed logins allowed per user name, and per client address, within `loginWindowSeconds`. */
-  loginMaxPerName: number;
-  loginMaxPerAddress: number;
+  /** Failed logins per (user name, client address) before each further try waits a back-off. */
+  loginMaxFailures: number;
+  /** The first wait; doubled with every further failure up to `loginBackoffMaxSeconds`. */
+  loginBackoffSeconds: number;
+  loginBackoffMaxSeconds: number;
+  /** A run of failures is forgotten after this long without one. */
   loginWindowSeconds: number;
+  /** Registrations accepted per client address within `registerWindowSeconds`. */
+  registerMaxPerAddress: number;
+  registerWindowSeconds: number;
+  /** Password hashes computed at once (each holds a libuv thread); further ones queue. */
+  hashConcurrency: number;
+  /** Hashes allowed to wait; beyond that a login or registration is answered "busy". */
+  hashQueueMax: number;
   /** Longest a request may take to arrive, headers and body; a slower one is cut with 408. */
   requestTimeoutMs: number;
   /** Host names echoed in the addresses handed out when `publicUrl` is unset; others get the listen address. */
@@ -119,12 +129,25 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   if (logLevel !== logLevelRaw) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
   const trustProxy = overrides.trustProxy ?? text(env, 'TRUST_PROXY') === 'true';
-  const loginMaxPerName =
-    overrides.loginMaxPerName ?? wholeNumber(env, 'LOGIN_MAX_PER_NAME', 5, 1, 10000, problems);
-  const loginMaxPerAddress =
-    overrides.loginMaxPerAddress ?? wholeNumber(env, 'LOGIN_MAX_PER_ADDRESS', 20, 1, 100000, problems);
-  const loginWindowSeconds =
-    overrides.loginWindowSeconds ?? wholeNumber(env, 'LOGIN_WINDOW_SECONDS', 900, 1, 86400, problems);
+  const number = (key: keyof Settings, name: string, fallback: number, min: number, max: number) =>
+    (overrides[key] as number | undefined) ?? wholeNumber(env, name, fallback, min, max, problems);
+  const loginMaxFailures = number('loginMaxFailures', 'LOGIN_MAX_FAILURES', 5, 1, 10000);
+  const loginBackoffSeconds = number('loginBackoffSeconds', 'LOGIN_BACKOFF_SECONDS', 60, 1, 86400);
+  const loginBackoffMaxSeconds = number('loginBackoffMaxSeconds', 'LOGIN_BACKOFF_MAX_SECONDS', 900, 1, 86400);
+  const loginWindowSeconds = number('loginWindowSeconds', 'LOGIN_WINDOW_SECONDS', 900, 1, 86400);
+  const registerMaxPerAddress = number(
+    'registerMaxPerAddress',
+    'REGISTER_MAX_PER_ADDRESS',
+    10,
+    1,
+    10_000_000,
+  );
+  const registerWindowSeconds = number('registerWindowSeconds', 'REGISTER_WINDOW_SECONDS', 3600, 1, 86400);
+  const hashConcurrency = number('hashConcurrency', 'HASH_CONCURRENCY', 2, 1, 64);
+  const hashQueueMax = number('hashQueueMax', 'HASH_QUEUE_MAX', 200, 0, 1_000_000);
+  if (loginBackoffMaxSeconds < loginBackoffSeconds) {
+    problems.push('LOGIN_BACKOFF_MAX_SECONDS must not be less than LOGIN_BACKOFF_SECONDS');
+  }
 
   const requestTimeoutMs =
     overrides.requestTimeoutMs ?? wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600, problems) * 1000;
@@ -159,9 +182,14 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     seedDir,
     logLevel,
     trustProxy,
-    loginMaxPerName,
-    loginMaxPerAddress,
+    loginMaxFailures,
+    loginBackoffSeconds,
+    loginBackoffMaxSeconds,
     loginWindowSeconds,
+    registerMaxPerAddress,
+    registerWindowSeconds,
+    hashConcurrency,
+    hashQueueMax,
     requestTimeoutMs,
     allowedHosts,
     sqliteSynchronous,

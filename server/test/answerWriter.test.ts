@@ -14,7 +14,7 @@ describe.each(DIALECTS)('answer records written together on %s', (dialect) => {
     server.app.db.selectFrom('answer_records').select(['user_id', 'client_id', 'answer']).execute();
 
   it('answers arriving together are each acknowledged after their row is in, a resent client id once', async () => {
-    const userid = await register(server.app, 'batch-writer');
+    const userid = await register(server.app, 'batchwriter');
     const { body } = await getJson(server.app, courseUrl('api-app-getquest-daily', { userid }));
     const question = body.data.list[0];
     const before = (await rows()).length;
@@ -40,7 +40,7 @@ describe.each(DIALECTS)('answer records written together on %s', (dialect) => {
   });
 
   it('a row the database refuses fails alone; the others of its batch are written', async () => {
-    const userid = await register(server.app, 'batch-neighbour');
+    const userid = await register(server.app, 'batchnext');
     const user = await server.app.db
       .selectFrom('users')
       .select('id')

@@ -76,7 +76,7 @@ describe.each(DIALECTS)('course endpoints on %s', (dialect) => {
     const chapterid = tree.data.list[0].childs[0].childs[0].subjectid;
     const before = await get('api-app-getquest-chapter', { limit: 50, chapterid, userid });
     const [first] = before.body.data.list;
-    const reader = await register(server.app, 'chapter-reader');
+    const reader = await register(server.app, 'chreader');
     await get('api-app-getquest-keeprecord', { questid: first.questid, answer: first.truevalue, userid: reader });
     const after = await get('api-app-getquest-chapter', { limit: 50, chapterid, userid });
     expect(after.body.data.list[0]).toMatchObject({ questid: first.questid, donenumber: first.donenumber + 1 });

@@ -74,7 +74,7 @@ describe.each(DIALECTS)('resends and reviews on %s', (dialect) => {
     ['exactly on the time', '9000', 9000, false, true],
     ['ten minutes over the time', '9600', 9000, true, false],
   ])('an attempt handed in %s', async (_name, usedtime, stored, overtime, ispass) => {
-    const who = await register(server.app, `timed-${usedtime.replace('.', '-')}`);
+    const who = await register(server.app, `t${usedtime.replace('.', '')}`);
     const { body } = await submit(who, 1_700_000_100_000, usedtime, [['B'], ['C'], ['A', 'C', 'D'], ['D']]);
     expect(body.data).toMatchObject({ score: 5, ispass });
     expect(await attemptsOf(who)).toEqual([
@@ -84,7 +84,7 @@ describe.each(DIALECTS)('resends and reviews on %s', (dialect) => {
 
   it('returns one attempt with answers, right answers, explanations and verdicts to its user only', async () => {
     const who = await register(server.app, 'reviewer');
-    const other = await register(server.app, 'someone-else');
+    const other = await register(server.app, 'someoneelse');
     await submit(who, 1_700_000_200_000, '61.5', [['B'], ['A'], ['A', 'C'], ['']]);
     const url = (as: string, testtime = 1_700_000_200_000) =>
       courseUrl('api-app-getexam-attempt', { userid: as, examid, testtime });

@@ -17,7 +17,7 @@ export const POSTGRES_URL = process.env.DATABASE_URL;
 /** Database kinds every database test runs on. */
 export const DIALECTS: ('sqlite' | 'postgres')[] = POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
 
-async function freshPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function freshPostgresDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
   const admin = new pg.Client({ connectionString: POSTGRES_URL });
   await admin.connect();
   const name = `course_test_${process.pid}_${Date.now()}_${Math.floor(Math.random() * 1e6)}`;
@@ -65,6 +65,8 @@ export async function startTestServer(
       logLevel: 'silent',
       publicUrl: 'http://course.test',
       databaseUrl: database?.url,
+      // Tests register many users from one address.
+      registerMaxPerAddress: 1_000_000,
       ...settings,
     },
     { env: {}, ...hooks },

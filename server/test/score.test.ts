@@ -103,7 +103,7 @@ describe.each(DIALECTS)('exam submission on %s', (dialect) => {
   });
 
   it('counts a repeated submission once and keeps the first result; history newest first', async () => {
-    const fresh = await register(server.app, 'repeat-candidate');
+    const fresh = await register(server.app, 'repeater');
     const at = (seconds: number) => 1_700_000_000_000 + seconds * 1000;
     const formOf = (answers: string[][], testtime: number) =>
       form(answers, testtime).map(([name, value]): [string, string] => [

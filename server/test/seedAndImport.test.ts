@@ -107,7 +107,11 @@ describe.each(DIALECTS)('seeding and import on %s', (dialect) => {
     expect(exams.body.data.list.map((e: { examtitle: string }) => e.examtitle)).toContain('导入试卷');
     // The paper was read (and kept ready) before the import; the import's stamp makes it stale.
     const after = await getJson(server.app, courseUrl('api-app-getexam-paper', { examid: 1, userid: '' }));
-    expect(after.body.data.list[0]).toMatchObject({ questid, questtitle: '改写后的测试题目1', truevalue: 'D' });
+    expect(after.body.data.list[0]).toMatchObject({
+      questid,
+      questtitle: '改写后的测试题目1',
+      truevalue: 'D',
+    });
   });
 
   it('applies nothing when any part is wrong, and names every problem', async () => {
@@ -173,7 +177,7 @@ describe('seeding on later starts', () => {
     const first = await startTestServer('sqlite', settings);
     const list = await getJson(first.app, courseUrl('api-app-getcourse-videocategory', { userid: '' }));
     expect(list.body).toEqual({ no: 1, msg: '请求成功', data: { list: [] } });
-    await getJson(first.app, courseUrl('api-app-user-register', { username: 'stays', password: 'pw' }));
+    await getJson(first.app, courseUrl('api-app-user-register', { username: 'stays', password: 'pw-stays' }));
     await first.app.close();
 
     const bankFile = path.join(root, 'seed', 'bank', 'c-extra.json');
@@ -187,7 +191,7 @@ describe('seeding on later starts', () => {
       expect(banners.body.data.list.banner).toHaveLength(3);
       const login = await getJson(
         second.app,
-        courseUrl('api-app-user-login', { username: 'stays', password: 'pw' }),
+        courseUrl('api-app-user-login', { username: 'stays', password: 'pw-stays' }),
       );
       expect(login.body.no).toBe(1);
     } finally {

@@ -177,7 +177,7 @@ describe.each(DIALECTS)('study record on %s', (dialect) => {
       ['WXW', true],
       ['WRXRW', true],
     ])('history %s: in the book %s', async (history, inBook) => {
-      const userid = await register(server.app, `leave-${history}`);
+      const userid = await register(server.app, `lv${history}`);
       for (const step of history) {
         if (step === 'X') {
           const removed = await get('api-app-study-wrongremove', { userid, questid: ids['t-004'] });
@@ -239,7 +239,7 @@ describe.each(DIALECTS)('study record on %s', (dialect) => {
     ])('history %s: %i due today, next %s', async (history, count, next) => {
       const userid = await register(
         server.app,
-        `review-${history.replace(/[~+]/g, (c) => (c === '~' ? 't' : 'd'))}`,
+        `rv${history.replace(/[~+]/g, (c) => (c === '~' ? 't' : 'd'))}`,
       );
       const start = new Date(clock);
       clock = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1, 8, 0).getTime();
@@ -266,7 +266,7 @@ describe.each(DIALECTS)('study record on %s', (dialect) => {
     });
 
     it('a right answer pushes the next review further out than the one before', async () => {
-      const userid = await register(server.app, 'review-spacing');
+      const userid = await register(server.app, 'rv-spacing');
       await get('api-app-study-favadd', { userid, questid: ids['t-006'] });
       const gaps: number[] = [];
       for (let round = 0; round < 5; round += 1) {

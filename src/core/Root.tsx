@@ -3,6 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { useIconFont } from '../platform/iconFont';
+import { InsetsProvider } from '../platform/safeArea';
+import { AppStatusBar } from '../platform/statusBar';
 import { onRestart } from '../platform/restart';
 import { LoadingOverlay } from './elements/LoadingOverlay';
 import { ICON_FONT } from './elements/Icon';
@@ -50,7 +52,13 @@ export default function Root() {
   useEffect(() => onRestart(() => setRun((n) => n + 1)), []);
   // Glyphs draw once the font is in; nothing waits for it.
   useIconFont(ICON_FONT, iconFontSource);
-  return <AppRun key={run} />;
+  return (
+    <InsetsProvider>
+      {/* Every top bar is the app blue: light status text, drawn over by the bars (edge to edge). */}
+      <AppStatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      <AppRun key={run} />
+    </InsetsProvider>
+  );
 }
 
 const onWeb = Platform.OS === 'web';

@@ -154,6 +154,55 @@ export const Endpoints = {
       ['username', username],
       ['password', password],
     ]),
+  /** The sign-up times page's rows (label, title, year, optional address). */
+  signupNotices: () => apiUrl('api-app-getsignup-notices'),
+} as const;
+
+/** "key=value&..." with every value percent-encoded, as a form body. */
+export function formBody(fields: readonly QueryParam[]): string {
+  return fields.map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`).join('&');
+}
+
+/** A request whose fields travel in a POST form body. */
+export interface FormRequest {
+  url: string;
+  body: string;
+}
+
+/**
+ * Account operations as POST forms: the address names the endpoint only, so no password
+ * ever stands in an address (where proxies and logs keep them).
+ */
+export const AccountForms = {
+  login: (username: ParamValue, password: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-login'),
+    body: formBody([
+      ['username', username],
+      ['password', password],
+    ]),
+  }),
+  register: (username: ParamValue, password: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-register'),
+    body: formBody([
+      ['username', username],
+      ['password', password],
+    ]),
+  }),
+  changePassword: (userid: ParamValue, password: ParamValue, newpassword: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-changepwd'),
+    body: formBody([
+      ['userid', userid],
+      ['password', password],
+      ['newpassword', newpassword],
+    ]),
+  }),
+  deleteAccount: (userid: ParamValue, password: ParamValue): FormRequest => ({
+    url: apiUrl('api-app-user-delete'),
+    body: formBody([
+      ['userid', userid],
+      ['password', password],
+    ]),
+  }),
 } as const;
 
 /** A fraction in ordinary decimal notation: String() writes those below 1e-6 with an exponent. */

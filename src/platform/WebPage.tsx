@@ -15,10 +15,15 @@ export interface WebPageProps {
   onMessage?: (text: string) => void;
   testID?: string;
   ref?: React.Ref<WebPageHandle>;
+  /**
+   * A page that plays video: inline in the page, full screen when it asks, and started by the
+   * page itself (the candidate already chose to play in the app).
+   */
+  media?: boolean;
 }
 
 /** Shows the page at an address. */
-export function WebPage({ uri, style, onLoad, onMessage, testID, ref }: WebPageProps) {
+export function WebPage({ uri, style, onLoad, onMessage, testID, ref, media = false }: WebPageProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ postMessage: (text) => view.current?.postMessage(text) }), []);
   return (
@@ -29,6 +34,9 @@ export function WebPage({ uri, style, onLoad, onMessage, testID, ref }: WebPageP
       onLoadEnd={onLoad}
       onMessage={onMessage ? (event) => onMessage(event.nativeEvent.data) : undefined}
       testID={testID}
+      allowsFullscreenVideo={media}
+      allowsInlineMediaPlayback={media}
+      mediaPlaybackRequiresUserAction={!media}
     />
   );
 }

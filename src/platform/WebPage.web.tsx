@@ -14,6 +14,11 @@ export interface WebPageProps {
   onMessage?: (text: string) => void;
   testID?: string;
   ref?: React.Ref<WebPageHandle>;
+  /**
+   * A page that plays video: inline in the page, full screen when it asks, and started by the
+   * page itself (the candidate already chose to play in the app).
+   */
+  media?: boolean;
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
@@ -22,7 +27,7 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
  * Shows the page at an address in a frame; messages go to the frame's window, and text
  * messages that this frame's window (no other) sends to ours come back through onMessage.
  */
-export function WebPage({ uri, style, onLoad, onMessage, testID, ref }: WebPageProps) {
+export function WebPage({ uri, style, onLoad, onMessage, testID, ref, media = false }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(onMessage);
   useEffect(() => {
@@ -47,7 +52,16 @@ export function WebPage({ uri, style, onLoad, onMessage, testID, ref }: WebPageP
       {/* A new frame for a new address: changing a frame's src would add an entry to the
           browser's history, and the back button would then step the frame back instead of
           reaching the app. */}
-      <iframe key={uri} ref={frame} src={uri} style={frameStyle} onLoad={onLoad} title="web page" />
+      <iframe
+        key={uri}
+        ref={frame}
+        src={uri}
+        style={frameStyle}
+        onLoad={onLoad}
+        title="web page"
+        allow={media ? 'autoplay; fullscreen' : undefined}
+        allowFullScreen={media}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, View } from 'react-native';
+import { useInsets } from './safeArea';
 
 export interface WindowLayerProps {
   visible: boolean;
@@ -14,6 +15,8 @@ const stay = () => {};
 
 /** A transparent layer above the whole window, shown from the frame it turns visible. */
 export function WindowLayer({ visible, onRequestClose, children }: WindowLayerProps) {
+  const { top, bottom } = useInsets();
+  // The layer covers the whole window (its background too); its content stays clear of the bars.
   return (
     <Modal
       visible={visible}
@@ -22,7 +25,9 @@ export function WindowLayer({ visible, onRequestClose, children }: WindowLayerPr
       statusBarTranslucent
       onRequestClose={onRequestClose ?? stay}
     >
-      {children}
+      <View style={{ flex: 1, paddingTop: top, paddingBottom: bottom }} testID="WindowLayer.content">
+        {children}
+      </View>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createPortal } from 'react-dom';
 import { View, type ViewStyle } from 'react-native';
+import { useInsets } from './safeArea';
 
 export interface WindowLayerProps {
   visible: boolean;
@@ -26,8 +27,11 @@ function layerStyle(level: number): ViewStyle {
 
 /** A transparent layer above the whole window, shown from the frame it turns visible. */
 export function WindowLayer({ visible, level = 1000, children }: WindowLayerProps) {
+  const { top, bottom } = useInsets();
   if (!visible) return null;
-  const layer = <View style={layerStyle(level)}>{children}</View>;
+  const layer = (
+    <View style={[layerStyle(level), { paddingTop: top, paddingBottom: bottom }]}>{children}</View>
+  );
   return typeof document === 'undefined' ? layer : createPortal(layer, document.body);
 }
 

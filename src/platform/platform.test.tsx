@@ -8,8 +8,6 @@ import { showAlert } from './alert';
 import { AlertHost, showAlert as showWebAlert } from './alert.web';
 import { createBackChain } from './backChain';
 import { callPhone } from './dialer';
-import { directoryExists, downloadFile, folderPath, makeDirectory } from './downloads';
-import { safeFileName } from './fileNames';
 import { onRestart, restartApp } from './restart';
 import { WebPage, type WebPageHandle } from './WebPage';
 
@@ -102,36 +100,6 @@ describe('alert', () => {
   });
 });
 
-describe('file names from the server', () => {
-  it.each([
-    ['2018年真题.pdf', '2018年真题.pdf'],
-    ['../../etc/passwd.pdf', '_.._etc_passwd.pdf'],
-    ['a/b\\c:d.pdf', 'a_b_c_d.pdf'],
-    ['.hidden.pdf', 'hidden.pdf'],
-    ['   ', 'download'],
-    ['..', 'download'],
-  ])('%j is saved as %j', (name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
-  });
-});
-
-describe('downloads', () => {
-  it('makes the folder, then saves the file in it', async () => {
-    await expect(directoryExists('FarvexDownloads')).resolves.toBe(false);
-    await makeDirectory('FarvexDownloads');
-    await makeDirectory('FarvexDownloads');
-    await expect(directoryExists('FarvexDownloads')).resolves.toBe(true);
-    const result = await downloadFile({
-      url: 'http://media.test/docs/1.pdf',
-      headers: { 'Content-Type': 'application/pdf;base64' },
-      folder: 'FarvexDownloads',
-      fileName: '../真题.pdf',
-    });
-    expect(result.path.startsWith(folderPath('FarvexDownloads'))).toBe(true);
-    expect(result.path.endsWith('/_真题.pdf')).toBe(true);
-  });
-});
-
 describe('WebPage', () => {
   it('shows the address and passes messages to the page', () => {
     const ref = createRef<WebPageHandle>();
@@ -142,4 +110,29 @@ describe('WebPage', () => {
     ref.current!.postMessage('close');
     expect(jest.requireMock('react-native-webview').__messages).toHaveBeenCalledWith('close');
   });
+
+  it.each([
+    [
+      true,
+      {
+        allowsFullscreenVideo: true,
+        allowsInlineMediaPlayback: true,
+        mediaPlaybackRequiresUserAction: false,
+      },
+    ],
+    [
+      false,
+      {
+        allowsFullscreenVideo: false,
+        allowsInlineMediaPlayback: false,
+        mediaPlaybackRequiresUserAction: true,
+      },
+    ],
+  ])(
+    'a page that plays video (%p) plays inline, full screen and by itself; others need a tap',
+    (media, props) => {
+      render(<WebPage uri="http://media.test/res_images/video.html" testID="page" media={media} />);
+      expect(screen.getByTestId('page').props).toMatchObject(props);
+    },
+  );
 });

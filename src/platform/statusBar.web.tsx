@@ -1,6 +1,7 @@
 export interface AppStatusBarProps {
   backgroundColor?: string;
   barStyle?: 'light-content' | 'dark-content' | 'default';
+  translucent?: boolean;
 }
 
 /** A browser has no status bar to colour. */

@@ -38,6 +38,7 @@ const loaders: Record<string, () => RegisteredScreen> = {
   StudyAnalysisScreen: () => require('./personal/StudyAnalysisScreen').default,
   SettingsScreen: () => require('./personal/SettingsScreen').default,
   MessagesScreen: () => require('./personal/MessagesScreen').default,
+  MyDownloadsScreen: () => require('./personal/MyDownloadsScreen').default,
   ChangePasswordScreen: () => require('./personal/ChangePasswordScreen').default,
   AccountScreen: () => require('./personal/AccountScreen').default,
   FavouritesScreen: () => require('./personal/FavouritesScreen').default,

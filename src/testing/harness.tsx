@@ -11,7 +11,7 @@ import type {
   StoredParams,
 } from '../core/navigation/types';
 import { createAppStore, openRoute, type AppStore } from '../core/store/store';
-import { httpRequest } from '../platform/http';
+import { httpRequest, type HttpInit } from '../platform/http';
 import { TransportError } from '../platform/transportError';
 
 /** The endpoint name and the parameters of a course-server address. */
@@ -35,9 +35,9 @@ export type FakeReply = unknown | { offline: true };
 export function fakeServer(
   replies: Record<string, FakeReply | ((query: Record<string, string>) => FakeReply)>,
 ) {
-  const seen: { endpoint: string; query: Record<string, string>; url: string }[] = [];
-  jest.mocked(httpRequest).mockImplementation((url: string) => {
-    const answer = answerRequest(url);
+  const seen: { endpoint: string; query: Record<string, string>; url: string; method: string }[] = [];
+  jest.mocked(httpRequest).mockImplementation((url: string, init?: HttpInit) => {
+    const answer = answerRequest(url, init);
     inFlight.add(answer);
     void answer.then(
       () => inFlight.delete(answer),
@@ -45,9 +45,13 @@ export function fakeServer(
     );
     return answer;
   });
-  const answerRequest = async (url: string) => {
+  const answerRequest = async (url: string, init?: HttpInit) => {
     const { endpoint, query } = parseRequest(url);
-    seen.push({ endpoint, query, url });
+    // A form body's fields are read like the query's; `method` tells which way they came.
+    if (init?.body !== undefined && /urlencoded/.test(init.headers?.['Content-Type'] ?? '')) {
+      for (const [key, value] of new URLSearchParams(init.body)) query[key] = value;
+    }
+    seen.push({ endpoint, query, url, method: init?.method ?? 'GET' });
     const entry = replies[endpoint];
     // A reply given as a promise is sent when it settles: a slow server.
     const reply = await (typeof entry === 'function'

@@ -1,5 +1,5 @@
 import { buildCatalogue } from '../catalogue';
-import { citedRules, planDocuments } from '../documentPlan';
+import { citedRules, planDocuments, sectionRules } from '../documentPlan';
 import { DOCUMENT_CATEGORIES } from '../plan';
 import { smallBank } from './fixtures';
 
@@ -53,6 +53,20 @@ describe('planDocuments', () => {
     expect(pitfalls?.body.kind === 'explained' && pitfalls.body.questions.map((question) => question.key)).toEqual(['q5', 'q6', 'q4']);
   });
 
+  it('names the mock papers as mock papers, and the outline as our own list', () => {
+    const documents = planDocuments(smallBank());
+    for (const spec of documents.filter((entry) => entry.pastPaper)) {
+      expect(spec.name).toMatch(/模拟卷（[一二三四五六]）$/);
+      expect(spec.name).not.toMatch(/真题/);
+    }
+    expect(documents.find((spec) => spec.key === 'outline')?.name).toMatch(/自编/);
+  });
+
+  it('hands the chapter tables to the notes', () => {
+    const notes = planDocuments(smallBank()).find((spec) => spec.key === 'notes-p2');
+    expect(notes?.body.kind === 'notes' && notes.body.tables.p2c4?.[0].head.length).toBeGreaterThan(1);
+  });
+
   it('refuses an empty bank with a clear message', () => {
     expect(() => planDocuments({ subjects: [], questions: [], papers: [] })).toThrow(/no subjects or questions/);
   });
@@ -72,6 +86,20 @@ describe('buildCatalogue', () => {
   it('refuses a document in an unknown sub-category', () => {
     const [first] = planDocuments(smallBank());
     expect(() => buildCatalogue([{ ...first, category: 'zz' }])).toThrow(/unknown sub-category zz/);
+  });
+});
+
+describe('sectionRules', () => {
+  it('keeps the rules, once each, and drops what belongs to one question', () => {
+    const [first, second] = smallBank().questions;
+    const questions = [
+      { ...first, explanation: '高层民用建筑每个防火分区不应大于1500m²。本例为1200m²，符合。A、B均不符合。' },
+      { ...second, explanation: '高层民用建筑每个防火分区不应大于1500m²。Q＝0.9×1500÷75＝18A。设自动灭火系统时可增加1.0倍。（见GB 50016第5.3.1条）' },
+    ];
+    expect(sectionRules(questions)).toEqual([
+      '高层民用建筑每个防火分区不应大于1500m²。',
+      '设自动灭火系统时可增加1.0倍。（见GB 50016第5.3.1条）',
+    ]);
   });
 });
 

@@ -29,6 +29,10 @@ function postgres(connectionString: string): DatabaseHandle {
         : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
   };
   const pool = new pg.Pool({ connectionString, types, max: 10 });
+  // An idle connection the server drops (a restart, an administrator, a dropped database) is
+  // reported here; the pool discards it and connects afresh when next needed. Without a
+  // listener the report would end the whole process.
+  pool.on('error', () => {});
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
 }
 

@@ -17,7 +17,7 @@ export interface Database {
   video_categories: VideoCategoriesTable;
   videos: VideosTable;
   consultation_messages: ConsultationMessagesTable;
-  login_failures: LoginFailuresTable;
+  rate_limits: RateLimitsTable;
   favourites: FavouritesTable;
   wrong_book_removals: WrongBookRemovalsTable;
   review_cards: ReviewCardsTable;
@@ -87,7 +87,12 @@ export interface UsersTable {
   id: Generated<number>;
   /** The opaque id handed to the app as `userid`. */
   public_id: string;
+  /** As registered (compatibility forms folded since accounts were keyed). */
   username: string;
+  /** The folded name that makes two spellings one account; null while it collides with another. */
+  name_key: string | null;
+  /** The folded name shared with another user: login refused until an operator settles it. */
+  name_conflict: string | null;
   password_hash: string;
   created_at: number;
 }
@@ -169,11 +174,18 @@ export interface ConsultationMessagesTable {
   created_at: number;
 }
 
-export interface LoginFailuresTable {
-  id: Generated<number>;
-  /** "name:<user name>" or "addr:<client address>". */
+export interface RateLimitsTable {
+  /** "login:<name key>|<address>" or "register:<address>". */
   bucket: string;
-  failed_at: number;
+  /** Attempts counted in the current run (logins: failures and reservations not yet released). */
+  hits: number;
+  /** The current back-off step; doubles with every counted failure past the limit. */
+  wait_ms: number;
+  blocked_until: number;
+  /** When the run is forgotten and counting starts again. */
+  expires_at: number;
+  /** The attempt that last changed the row, so a caller can tell that its attempt was counted. */
+  token: string;
 }
 
 export interface FavouritesTable {

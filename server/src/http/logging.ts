@@ -16,7 +16,10 @@ export function loggerOptions(level: LogLevel, stream?: LogStream) {
   return {
     level,
     ...(stream ? { stream } : {}),
-    redact: { paths: ['query', 'req.query', 'originalUrl', 'req.originalUrl', 'password'], remove: true },
+    redact: {
+      paths: ['query', 'req.query', 'body', 'req.body', 'originalUrl', 'req.originalUrl', 'password'],
+      remove: true,
+    },
     serializers: {
       req(request: FastifyRequest) {
         return { method: request.method, path: pathOnly(request.url), remoteAddress: request.ip };

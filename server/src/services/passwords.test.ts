@@ -1,4 +1,4 @@
-import { hashPassword, verifyPassword } from './passwords';
+import { createPasswordHasher, HashQueueFull, hashPassword, verifyPassword } from './passwords';
 
 describe('password hashes', () => {
   it('verifies the password it was made from and nothing else', async () => {
@@ -17,5 +17,19 @@ describe('password hashes', () => {
   it('refuses a stored text of another kind', async () => {
     expect(await verifyPassword('x', 'plain-text')).toBe(false);
     expect(await verifyPassword('x', 'md5$abc$def')).toBe(false);
+  });
+});
+
+describe('the hashing gate', () => {
+  it('runs at most the allowed hashes at once and refuses beyond the queue', async () => {
+    const hasher = createPasswordHasher({ concurrency: 1, queueMax: 1 });
+    const running = hasher.hash('first');
+    const queued = hasher.hash('second');
+    await expect(hasher.hash('third')).rejects.toBeInstanceOf(HashQueueFull);
+    const [first, second] = await Promise.all([running, queued]);
+    expect(await hasher.verify('first', first)).toBe(true);
+    expect(await hasher.verify('second', second)).toBe(true);
+    // The slots are free again once the queue has drained.
+    await expect(Promise.all([hasher.hash('a'), hasher.hash('b')])).resolves.toHaveLength(2);
   });
 });

@@ -31,9 +31,55 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, expected);
 }
 
-/** Checked when the user name is unknown, so that a refusal takes as long either way. */
-let decoy: Promise<string> | undefined;
-export function decoyHash(): Promise<string> {
-  decoy ??= hashPassword(randomBytes(16).toString('hex'));
-  return decoy;
+/** Thrown when the queue of waiting hashes is full: the caller answers "busy" instead of queueing. */
+export class HashQueueFull extends Error {
+  constructor() {
+    super('password hash queue full');
+    this.name = 'HashQueueFull';
+  }
+}
+
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  /** Checked when the user name is unknown, so that a refusal takes as long either way. */
+  verifyDecoy(password: string): Promise<boolean>;
+}
+
+/**
+ * Hashing through a gate: at most `concurrency` scrypt runs at once, the rest wait in a queue of
+ * at most `queueMax`. scrypt runs on libuv's thread pool, which file reads share; without the gate
+ * a burst of registrations takes every thread and pictures wait behind it.
+ */
+export function createPasswordHasher(options: { concurrency: number; queueMax: number }): PasswordHasher {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+
+  async function gated<T>(work: () => Promise<T>): Promise<T> {
+    if (running >= options.concurrency) {
+      if (waiting.length >= options.queueMax) throw new HashQueueFull();
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    } else {
+      running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // Hand the slot straight to the next waiter, so `running` never drops below what runs.
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  }
+
+  let decoy: Promise<string> | undefined;
+  return {
+    hash: (password) => gated(() => hashPassword(password)),
+    verify: (password, stored) => gated(() => verifyPassword(password, stored)),
+    verifyDecoy: async (password) => {
+      decoy ??= hashPassword(randomBytes(16).toString('hex'));
+      const stored = await decoy;
+      return gated(() => verifyPassword(password, stored));
+    },
+  };
 }

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph, Icon } from './Icon';
+import { useInsets } from '../../platform/safeArea';
+import { AppStatusBar } from '../../platform/statusBar';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export interface PageHeaderProps {
@@ -13,11 +15,14 @@ export interface PageHeaderProps {
 
 /** Header of inner screens: back glyph at the left, the title centred. */
 export function PageHeader({ title, onBack, right, backTestID = 'PageHeader.back' }: PageHeaderProps) {
+  const { top } = useInsets();
+  // The bar keeps its full height below the status bar; its blue runs up behind it.
   return (
-    <View style={styles.bar} testID="PageHeader">
+    <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]} testID="PageHeader">
+      <AppStatusBar barStyle="light-content" />
       <Pressable
         onPress={onBack}
-        style={styles.back}
+        style={[styles.back, { top }]}
         role="button"
         aria-label="返回"
         hitSlop={8}
@@ -30,15 +35,16 @@ export function PageHeader({ title, onBack, right, backTestID = 'PageHeader.back
           {title}
         </Text>
       </View>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      {right ? <View style={[styles.right, { top }]}>{right}</View> : null}
     </View>
   );
 }
 
+const BAR_HEIGHT = 65;
+
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: 65,
     backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,12 +9,14 @@ export interface ToastProps {
   /** Hides itself this long after it appears; absent, it stays until touched. */
   duration?: number;
   onHide: () => void;
+  /** A button in the bubble ("打开" after a download). */
+  action?: { label: string; onPress: () => void };
   /** False: taps go through the bubble to what lies beneath (messages that must never block). */
   touchable?: boolean;
 }
 
 /** A short text bubble near the bottom of the screen; a touch hides it. */
-export function Toast({ visible, text, duration, onHide, touchable = true }: ToastProps) {
+export function Toast({ visible, text, duration, onHide, action, touchable = true }: ToastProps) {
   // The latest handler, so that a parent's fresh function does not restart the timer.
   const hide = useRef(onHide);
   useEffect(() => {
@@ -47,6 +49,17 @@ export function Toast({ visible, text, duration, onHide, touchable = true }: Toa
         testID="Toast"
       >
         <Text style={styles.text}>{text}</Text>
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            role="button"
+            aria-label={action.label}
+            style={styles.action}
+            hitSlop={8}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -62,6 +75,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.toast,
   },
   text: { color: colors.textInverse, fontSize: fontSizes.md, textAlign: 'center' },
+  action: { marginTop: spacing.base, alignSelf: 'center', paddingHorizontal: spacing.base },
+  actionText: {
+    color: colors.textInverse,
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
 });
 
 export default Toast;

@@ -11,6 +11,7 @@ import { defaultRetention, type RetentionPolicy } from './retention';
 import { screenNameOf, showsTabBar } from './routes';
 import { Scene, useNativeDriver } from './Scene';
 import { TabBar } from './TabBar';
+import { useInsets } from '../../platform/safeArea';
 import type { RegisteredScreen, TabName } from './types';
 import { colors } from '../../theme';
 
@@ -108,6 +109,8 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
   const selectTab = useCallback((tab: TabName) => dispatch(openRoute(tab)), [dispatch]);
 
   const tabBarShown = showsTabBar(nav.tab, frontEntry(nav, nav.tab)?.routeName);
+  // Without the tab bar, screens end above the gesture bar themselves.
+  const { bottom } = useInsets();
   const layers = useMemo(
     () =>
       nav.visited.map((tab) => ({
@@ -118,7 +121,7 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
   );
 
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, tabBarShown ? null : { paddingBottom: bottom }]} testID="Navigator">
       <View style={styles.scenes}>
         {layers.map(({ tab, entries }) => (
           <TabLayer

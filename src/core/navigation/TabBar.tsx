@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useInsets } from '../../platform/safeArea';
 import { tabs } from './routeTable';
 import { tabIcons } from './tabIcons';
 import type { TabName } from './types';
@@ -12,8 +13,14 @@ export interface TabBarProps {
 
 /** The bottom bar: every tab's tinted icon and label. */
 export const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) {
+  const { bottom } = useInsets();
+  // Above the gesture bar: the icons keep their 50 units, the bar's white runs down behind it.
   return (
-    <View style={styles.bar} role="tablist" testID="TabBar">
+    <View
+      style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      role="tablist"
+      testID="TabBar"
+    >
       {tabs.map((tab) => {
         const isSelected = tab.name === selected;
         const color = isSelected ? colors.accent : colors.textBlack;
@@ -42,9 +49,10 @@ export const TabBar = memo(function TabBar({ selected, onSelect }: TabBarProps) 
   );
 });
 
+const BAR_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
     flexDirection: 'row',
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -82,6 +82,7 @@ export const stackRoutes = [
     ['MyStudy', 'StudyAnalysisScreen'],
     ['Setting', 'SettingsScreen'],
     ['MyMsg', 'MessagesScreen'],
+    ['MyDownloads', 'MyDownloadsScreen'],
     ['UpdatePwd', 'ChangePasswordScreen'],
     ['UpdateAccount', 'AccountScreen'],
     ['MyFavorite', 'FavouritesScreen'],

@@ -65,6 +65,11 @@ export type VideoParams = {
   title?: string;
 };
 
+/** Where the login and registration screens' back arrow leads: the route that opened them. */
+export type AccountParams = {
+  from?: RouteName;
+};
+
 /** Parameters of the routes that take some; values are handed on unchanged, any may be missing. */
 interface ParamsOfRoute {
   StorePricticeMode: PracticeParams;
@@ -76,6 +81,8 @@ interface ParamsOfRoute {
   StoresExamdoing: ExamParams;
   CourseAliPlayer: VideoParams;
   Downloads: { userid?: Id };
+  Login: AccountParams;
+  Register: AccountParams;
   ExamReview: ExamReviewParams;
   StoresExamReview: ExamReviewParams;
 }

@@ -80,9 +80,11 @@ describe.each(screens)('%s', (routeName, _Screen, button, endpoint) => {
     expect(screen.getByPlaceholderText('请输入用户名').props.maxLength).toBe(11);
     fireEvent.press(screen.getByText(button));
     await settle();
-    expect(requests.map((r) => [r.endpoint, r.query])).toEqual([
-      [endpoint, { username: ' 1&3 ', password: 'p=w&d' }],
+    expect(requests.map((r) => [r.method, r.endpoint, r.query])).toEqual([
+      ['POST', endpoint, { username: ' 1&3 ', password: 'p=w&d' }],
     ]);
+    // In the form body, never in the address.
+    expect(requests[0].url).not.toContain('password');
     expect(screen.queryByText('p=w&d')).toBeNull();
   });
 });
@@ -180,12 +182,12 @@ describe('success', () => {
 });
 
 describe('the differences', () => {
-  it('login has the links, the marks and a numeric name field; registration has none', () => {
+  it('login has the links and the marks; registration has none; both take names on the ordinary keyboard', () => {
     const login = open('Login');
-    expect(screen.getByPlaceholderText('请输入用户名').props.keyboardType).toBe('numeric');
+    expect(screen.getByPlaceholderText('请输入用户名').props.keyboardType).toBe('default');
     expect(screen.getByText('第三方平台登陆')).toBeTruthy();
     fireEvent.press(screen.getByText('新用户注册'));
-    expect(login.navigation.open).toHaveBeenCalledWith('Register');
+    expect(login.navigation.open).toHaveBeenCalledWith('Register', { from: 'IndexRoot' });
     const navBefore = login.store.getState().nav;
     fireEvent.press(screen.getByText('忘记密码'));
     expect(login.navigation.open).toHaveBeenCalledWith('ForgetPwd');
@@ -197,5 +199,39 @@ describe('the differences', () => {
     expect(screen.queryByText('忘记密码')).toBeNull();
     expect(screen.queryByText('新用户注册')).toBeNull();
     expect(screen.queryByText('第三方平台登陆')).toBeNull();
+  });
+});
+
+describe('the way back', () => {
+  it.each([
+    ['Login', undefined, [['IndexRoot']]],
+    ['Login', 'IndexRoot', [['IndexRoot']]],
+    // A fresh home under the user centre's tab, so the home tab no longer shows the login.
+    ['Login', 'MyCenter', [['IndexRoot'], ['My']]],
+    ['Register', undefined, [['Login', { from: 'IndexRoot' }]]],
+    ['Register', 'MyCenter', [['Login', { from: 'MyCenter' }]]],
+  ] as const)('%s opened from %s: the back arrow opens %j', (routeName, from, opened) => {
+    const Screen = routeName === 'Login' ? LoginScreen : RegisterScreen;
+    const { navigation } = renderScreen(Screen, { routeName, params: from ? { from } : {} });
+    fireEvent.press(screen.getByTestId('AccountForm.back'));
+    expect(navigation.open.mock.calls).toEqual(opened);
+  });
+
+  it('registration leads to the login it came from with "已有账号，去登录"', () => {
+    const { navigation } = renderScreen(RegisterScreen, {
+      routeName: 'Register',
+      params: { from: 'MyCenter' },
+    });
+    fireEvent.press(screen.getByRole('link', { name: '已有账号，去登录' }));
+    expect(navigation.open).toHaveBeenLastCalledWith('Login', { from: 'MyCenter' });
+  });
+
+  it('a successful login tells the store who signed in, for the user centre', async () => {
+    fakeServer({ 'api-app-user-login': { no: 1, msg: '登录成功', data: user } });
+    const { store } = open('Login');
+    fill('13800000000', 'secret');
+    fireEvent.press(screen.getByText('登录'));
+    await settle();
+    expect(store.getState().index.userInfo).toEqual(user);
   });
 });

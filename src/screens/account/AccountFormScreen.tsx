@@ -11,9 +11,12 @@ import {
 } from 'react-native';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import { LoadingOverlay } from '../../core/elements/LoadingOverlay';
+import { PageHeader } from '../../core/elements/PageHeader';
+import { stackRoutes } from '../../core/navigation/routeTable';
 import type { ScreenProps } from '../../core/navigation/types';
-import { USER_LOGIN } from '../../core/store/actions';
-import { Endpoints } from '../../net/endpoints';
+import { useFrontBackHandler } from '../../core/navigation/useFrontBackHandler';
+import { USER_INFO, USER_LOGIN } from '../../core/store/actions';
+import { AccountForms, type FormRequest } from '../../net/endpoints';
 import { NetUtil } from '../../net/NetUtil';
 import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
 import { acceptedUser } from './accountReply';
@@ -23,9 +26,10 @@ import { colors, fontSizes, spacing } from '../../theme';
 const accountRoutes: Record<
   'Login' | 'Register',
   {
-    address: (username: string, password: string) => string;
+    form: (username: string, password: string) => FormRequest;
     keyboard: KeyboardTypeOptions;
     button: string;
+    title: string;
     refusalMs: number;
     /** Login tells the store at once as well as when it leaves. */
     signedInAtOnce: boolean;
@@ -33,17 +37,20 @@ const accountRoutes: Record<
   }
 > = {
   Login: {
-    address: Endpoints.userLogin,
-    keyboard: 'numeric',
+    form: AccountForms.login,
+    // Names take letters as well as digits: the same keyboard as registration.
+    keyboard: 'default',
     button: '登录',
+    title: '用户登录',
     refusalMs: 600,
     signedInAtOnce: true,
     extras: true,
   },
   Register: {
-    address: Endpoints.userRegister,
+    form: AccountForms.register,
     keyboard: 'default',
     button: '注册',
+    title: '用户注册',
     refusalMs: 500,
     signedInAtOnce: false,
     extras: false,
@@ -56,8 +63,21 @@ const NETWORK_TROUBLE = '网络不佳稍后重试';
 /** Login (`Login`) and registration (`Register`): one form, the route picks its differences. */
 export default function AccountFormScreen({ navigation }: ScreenProps<keyof typeof accountRoutes>) {
   const route = accountRoutes[navigation.routeName];
+  // Back leads where the user came from: the screen that opened the login, else home.
+  const from = navigation.params.from ?? 'IndexRoot';
+  const back = () => {
+    if (navigation.routeName === 'Register') return navigation.open('Login', { from });
+    const tab = stackRoutes.find((route) => route.name === from)?.tab ?? 'Index';
+    if (tab === 'Index') return navigation.open(from);
+    // Opened from another tab (the user centre): a fresh home first, so the home tab stops
+    // showing this form, then that tab again, where the screen that opened it still is.
+    navigation.open('IndexRoot');
+    navigation.open(tab);
+  };
+  // The phone's back button (the browser's back on the web) leads the same way as the arrow.
+  useFrontBackHandler(back);
   const [username, setUsername] = useState('');
-  // Held only here and in the request address; never stored, shown or logged.
+  // Held only here and in the request body; never stored, shown or logged.
   const [password, setPassword] = useState('');
   const [tipText, setTipText] = useState('正在登录');
   const [isShowLoading, setIsShowLoading] = useState(false);
@@ -83,8 +103,10 @@ export default function AccountFormScreen({ navigation }: ScreenProps<keyof type
       hideAfter(MESSAGE_MS);
       return;
     }
-    NetUtil.get(
-      route.address(username, password),
+    const request = route.form(username, password);
+    NetUtil.post(
+      request.url,
+      request.body,
       (reply) => {
         const outcome = acceptedUser(reply);
         if (outcome.kind === 'malformed') throw new TypeError('reply without data');
@@ -95,6 +117,8 @@ export default function AccountFormScreen({ navigation }: ScreenProps<keyof type
         }
         KeyValueStore.setItem(StorageKeys.USER_INFO, JSON.stringify(outcome.user)).catch(() => {});
         KeyValueStore.setItem(StorageKeys.IS_LOGIN, 'true').catch(() => {});
+        // The user centre names the signed-in user, so the store learns who it is now.
+        navigation.dispatch({ type: USER_INFO, data: outcome.user });
         if (route.signedInAtOnce) signedIn();
         hideAfter(MESSAGE_MS, () => {
           navigation.open('IndexRoot');
@@ -109,69 +133,86 @@ export default function AccountFormScreen({ navigation }: ScreenProps<keyof type
   };
 
   return (
-    <ScrollView
-      style={styles.ground}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Image
-        source={require('../../assets/images/logo_fonts.png')}
-        style={styles.logo}
-        resizeMode="contain"
-      />
-      <View style={styles.field}>
-        <Image source={require('../../assets/images/username.png')} style={styles.fieldIcon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入用户名"
-          maxLength={11}
-          keyboardType={route.keyboard}
-          value={username}
-          onChangeText={setUsername}
-          autoCapitalize="none"
-          autoCorrect={false}
+    <View style={styles.ground}>
+      <PageHeader title={route.title} onBack={back} backTestID="AccountForm.back" />
+      <ScrollView
+        style={styles.ground}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={require('../../assets/images/logo_fonts.png')}
+          style={styles.logo}
+          resizeMode="contain"
         />
-      </View>
-      <View style={styles.field}>
-        <Image source={require('../../assets/images/password.png')} style={styles.fieldIcon} />
-        <TextInput
-          style={styles.input}
-          placeholder="请输入密码"
-          secureTextEntry
-          value={password}
-          onChangeText={setPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </View>
-      {route.extras ? (
-        <View style={styles.links}>
-          <Pressable onPress={() => navigation.open('ForgetPwd')} role="link" aria-label="忘记密码">
-            <Text style={styles.linkText}>忘记密码</Text>
-          </Pressable>
-          <Pressable onPress={() => navigation.open('Register')} role="link" aria-label="新用户注册">
-            <Text style={[styles.linkText, styles.underline]}>新用户注册</Text>
-          </Pressable>
+        <View style={styles.field}>
+          <Image source={require('../../assets/images/username.png')} style={styles.fieldIcon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入用户名"
+            maxLength={11}
+            keyboardType={route.keyboard}
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
         </View>
-      ) : null}
-      <Pressable style={styles.button} onPress={submit} role="button" aria-label={route.button}>
-        <Text style={styles.buttonText}>{route.button}</Text>
-      </Pressable>
-      {route.extras ? (
-        <View style={styles.others}>
-          <View style={styles.dividerRow}>
-            <View style={styles.divider} />
-            <Text style={styles.othersText}>第三方平台登陆</Text>
-            <View style={styles.divider} />
-          </View>
-          <View style={styles.marks}>
-            <Icon glyph={Glyph.qq} size={60} color={colors.textInverse} />
-            <Icon glyph={Glyph.wechat} size={60} color={colors.textInverse} />
-          </View>
+        <View style={styles.field}>
+          <Image source={require('../../assets/images/password.png')} style={styles.fieldIcon} />
+          <TextInput
+            style={styles.input}
+            placeholder="请输入密码"
+            secureTextEntry
+            value={password}
+            onChangeText={setPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
         </View>
-      ) : null}
-      <LoadingOverlay visible={isShowLoading} text={tipText} />
-    </ScrollView>
+        {route.extras ? (
+          <View style={styles.links}>
+            <Pressable onPress={() => navigation.open('ForgetPwd')} role="link" aria-label="忘记密码">
+              <Text style={styles.linkText}>忘记密码</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => navigation.open('Register', { from })}
+              role="link"
+              aria-label="新用户注册"
+            >
+              <Text style={[styles.linkText, styles.underline]}>新用户注册</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <Pressable style={styles.button} onPress={submit} role="button" aria-label={route.button}>
+          <Text style={styles.buttonText}>{route.button}</Text>
+        </Pressable>
+        {route.extras ? null : (
+          <Pressable
+            style={styles.toLogin}
+            onPress={() => navigation.open('Login', { from })}
+            role="link"
+            aria-label="已有账号，去登录"
+          >
+            <Text style={[styles.linkText, styles.underline]}>已有账号，去登录</Text>
+          </Pressable>
+        )}
+        {route.extras ? (
+          <View style={styles.others}>
+            <View style={styles.dividerRow}>
+              <View style={styles.divider} />
+              <Text style={styles.othersText}>第三方平台登陆</Text>
+              <View style={styles.divider} />
+            </View>
+            <View style={styles.marks}>
+              <Icon glyph={Glyph.qq} size={60} color={colors.textInverse} />
+              <Icon glyph={Glyph.wechat} size={60} color={colors.textInverse} />
+            </View>
+          </View>
+        ) : null}
+        <LoadingOverlay visible={isShowLoading} text={tipText} />
+      </ScrollView>
+    </View>
   );
 }
 
@@ -193,6 +234,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xxl },
   linkText: { color: colors.textInverse, fontSize: fontSizes.md },
   underline: { textDecorationLine: 'underline' },
+  toLogin: { alignSelf: 'center', marginTop: spacing.xl, padding: spacing.xs },
   button: {
     backgroundColor: colors.surface,
     borderRadius: 4,

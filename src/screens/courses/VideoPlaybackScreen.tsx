@@ -112,6 +112,7 @@ export default function VideoPlaybackScreen({ navigation }: ScreenProps<'CourseA
             style={styles.page}
             onMessage={onPageMessage}
             testID="VideoPlayback.page"
+            media
           />
         ) : (
           <View style={styles.refusal} testID="VideoPlayback.refusal">

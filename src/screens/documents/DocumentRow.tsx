@@ -2,15 +2,26 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DocumentEntry } from '../../net/records';
 import type { ListEntry } from './documentReplies';
+import type { RowDownload } from './useDocumentDownloads';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DocumentRowProps {
   entry: ListEntry<DocumentEntry>;
   onDownload: (entry: DocumentEntry) => void;
+  /** The row's download state; absent, the row offers "点击下载". */
+  download?: RowDownload;
+}
+
+/** The listed count plus the downloads counted since; a count that is not a number stays as listed. */
+function shownCount(listed: unknown, counted: number): string {
+  const text = String(listed ?? '');
+  const value = Number(text);
+  if (counted === 0 || text.trim() === '' || !Number.isFinite(value)) return text;
+  return String(value + counted);
 }
 
 /** One document: a blue dot and its name, how many have done it, and "点击下载". */
-export function DocumentRow({ entry, onDownload }: DocumentRowProps) {
+export function DocumentRow({ entry, onDownload, download }: DocumentRowProps) {
   if (entry == null) {
     return (
       <View style={styles.row}>
@@ -18,6 +29,8 @@ export function DocumentRow({ entry, onDownload }: DocumentRowProps) {
       </View>
     );
   }
+  const label = download?.label ?? '点击下载';
+  const busy = download?.busy ?? false;
   return (
     <View style={styles.row}>
       <View style={styles.text}>
@@ -25,16 +38,20 @@ export function DocumentRow({ entry, onDownload }: DocumentRowProps) {
           <View style={styles.dot} />
           <Text style={styles.title}>{entry.resourcename ?? ''}</Text>
         </View>
-        <Text style={styles.count}>{`${entry.resourcedowloadcount ?? ''}人已做`}</Text>
+        <Text
+          style={styles.count}
+        >{`${shownCount(entry.resourcedowloadcount, download?.counted ?? 0)}人已做`}</Text>
       </View>
       <Pressable
-        style={styles.button}
+        style={[styles.button, busy ? styles.busy : null]}
         onPress={() => onDownload(entry)}
+        disabled={busy}
         role="button"
-        aria-label={`点击下载 ${entry.resourcename ?? ''}`}
+        aria-label={`${label} ${entry.resourcename ?? ''}`}
+        aria-disabled={busy}
         hitSlop={6}
       >
-        <Text style={styles.buttonText}>点击下载</Text>
+        <Text style={[styles.buttonText, busy ? styles.busyText : null]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -64,5 +81,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   buttonText: { color: colors.primary, fontSize: fontSizes.sm },
+  busy: { borderColor: colors.textTertiary },
+  busyText: { color: colors.textTertiary },
   empty: { flex: 1, textAlign: 'center', fontSize: fontSizes.sm, color: colors.textTertiary },
 });

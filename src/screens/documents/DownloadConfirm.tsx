@@ -7,21 +7,34 @@ export interface DownloadConfirmProps {
   visible: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+  body?: string;
+  cancelLabel?: string;
+  confirmLabel?: string;
+  /** A tap outside; the cancel action unless given. */
+  onDismiss?: () => void;
 }
 
-/** "下载提示": asks before a past paper is downloaded; a tap outside cancels. */
-export function DownloadConfirm({ visible, onCancel, onConfirm }: DownloadConfirmProps) {
+/** "下载提示": asks before a past paper is downloaded (or again over a saved one); a tap outside cancels. */
+export function DownloadConfirm({
+  visible,
+  onCancel,
+  onConfirm,
+  body = '确定下载当前文件？',
+  cancelLabel = '取消',
+  confirmLabel = '确定',
+  onDismiss = onCancel,
+}: DownloadConfirmProps) {
   return (
-    <ModalPanel visible={visible} onBackdropPress={onCancel}>
+    <ModalPanel visible={visible} onBackdropPress={onDismiss}>
       <Text style={styles.title}>下载提示</Text>
-      <Text style={styles.body}>确定下载当前文件？</Text>
+      <Text style={styles.body}>{body}</Text>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={onCancel} role="button" aria-label="取消">
-          <Text style={styles.cancel}>取消</Text>
+        <Pressable style={styles.button} onPress={onCancel} role="button" aria-label={cancelLabel}>
+          <Text style={styles.cancel}>{cancelLabel}</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.button} onPress={onConfirm} role="button" aria-label="确定">
-          <Text style={styles.confirm}>确定</Text>
+        <Pressable style={styles.button} onPress={onConfirm} role="button" aria-label={confirmLabel}>
+          <Text style={styles.confirm}>{confirmLabel}</Text>
         </Pressable>
       </View>
     </ModalPanel>

@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { downloadFile } from '../../platform/downloads';
 import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import MaterialsScreen from './MaterialsScreen';
-import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
+import { fakePhone } from '../../testing/fakeNativeFiles';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/downloads', () => ({
-  downloadFile: jest.fn(),
-  directoryExists: jest.fn(),
-  makeDirectory: jest.fn(),
-  folderPath: jest.fn(),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
+jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
 
 const categories = [
   {
@@ -68,8 +64,15 @@ function selection() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  fakeDownloads();
+  phone = fakePhone('android');
+  phone.serve('http://files.example/21.pdf', { size: 3000 });
 });
+
+let phone: ReturnType<typeof fakePhone>;
+/** Lets a download run to its end under fake timers. */
+const settle = async () => {
+  for (let turn = 0; turn < 10; turn += 1) await act(async () => {});
+};
 
 const signIn = (userid = 'u-1') => AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid }));
 
@@ -278,14 +281,10 @@ describe('downloading', () => {
       fireEvent.press(screen.getByText('教材精讲'));
       await act(async () => {});
       fireEvent.press(screen.getByText('点击下载'));
-      await act(async () => {});
+      await settle();
       expect(screen.queryByText('下载提示')).toBeNull();
-      expect(downloadFile).toHaveBeenCalledWith({
-        url: 'http://files.example/21.pdf',
-        folder: 'FarvexDownloads',
-        fileName: '防火间距速查.pdf',
-      });
-      const message = `成功下载文件到 : ${FAKE_ROOT}/FarvexDownloads/防火间距速查.pdf`;
+      expect(Object.values(phone.files())).toEqual([3000]);
+      const message = '成功下载文件到 : Download/FarvexDownloads/防火间距速查.pdf';
       expect(screen.getByText(message)).toBeTruthy();
       expect(requests.at(-1)?.url).toMatch(/\?api-app-getcourse-updatecount&docid=21$/);
       await act(async () => void jest.advanceTimersByTime(1199));
@@ -302,26 +301,28 @@ describe('downloading', () => {
       fireEvent.press(screen.getByText('教材精讲'));
       await act(async () => {});
       fireEvent.press(screen.getByText('点击下载'));
-      await act(async () => {});
+      await settle();
       fireEvent.press(screen.getByTestId('Toast'));
       expect(screen.queryByTestId('Toast')).toBeNull();
       fireEvent.press(screen.getByText('点击下载'));
-      await act(async () => {});
+      await settle();
+      fireEvent.press(screen.getByText('重新下载'));
+      await settle();
       expect(screen.getByTestId('Toast')).toBeTruthy();
       await act(async () => void jest.advanceTimersByTime(1200));
       expect(screen.queryByTestId('Toast')).toBeNull();
     });
   });
 
-  it('a failed download shows nothing and sends no count', async () => {
-    fakeDownloads({ downloadFails: true });
+  it('a failed download says "下载失败，请重试" and sends no count', async () => {
+    phone.serve('http://files.example/21.pdf', { size: 3000, cutAt: 1000 });
     const { requests } = await openSignedIn();
     fireEvent.press(screen.getByText('教材精讲'));
     await screen.findByText('防火间距速查');
     fireEvent.press(screen.getByText('点击下载'));
     await flush();
-    expect(downloadFile).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('Toast')).toBeNull();
+    expect(phone.files()).toEqual({});
+    expect(screen.getByTestId('Toast')).toHaveTextContent('下载失败，请重试');
     expect(endpoints(requests)).not.toContain('api-app-getcourse-updatecount');
   });
 });

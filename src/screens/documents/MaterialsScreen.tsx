@@ -9,13 +9,14 @@ import { NetUtil } from '../../net/NetUtil';
 import type { DocumentEntry, MaterialCategory, MaterialSubCategory } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
 import { DocumentRow } from './DocumentRow';
+import { DownloadConfirm } from './DownloadConfirm';
 import { childrenOf, readCategories, readDocumentList, type ListEntry } from './documentReplies';
 import { CategoryRow, SubCategoryRow } from './MaterialMenus';
 import { useDocumentDownloads } from './useDocumentDownloads';
 import { colors } from '../../theme';
 
 /** The user id to list with, or null when nobody is signed in (the screen then says so). */
-type UserSource = (navigation: Navigation) => Promise<string | null>;
+type UserSource = (navigation: Navigation<'IndexDownloads' | 'Downloads'>) => Promise<string | null>;
 
 /** What differs between the home stack's materials and the question-bank tab's. */
 const materialRoutes: Record<'IndexDownloads' | 'Downloads', { backRoute: RouteName; userid: UserSource }> = {
@@ -44,7 +45,8 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
   // Only the reply to the latest document request is shown: after a switch of category, a late
   // reply for the one left behind must not refill the list.
   const latestRequest = useRef(0);
-  const { showToast, toastText, hideToast, downloadFiles } = useDocumentDownloads(DOWNLOAD_MESSAGE);
+  const { showToast, toastText, hideToast, downloadFiles, rowDownload, existsPrompt, toastAction } =
+    useDocumentDownloads(DOWNLOAD_MESSAGE);
 
   const toast = (text: string) => ApiService.utilToastShort(navigation.dispatch, text);
 
@@ -121,10 +123,16 @@ export default function MaterialsScreen({ navigation }: ScreenProps<keyof typeof
       />
       <ScrollView style={styles.list}>
         {resourcelist.map((entry, index) => (
-          <DocumentRow key={`${index}-${entry?.resourceid ?? ''}`} entry={entry} onDownload={download} />
+          <DocumentRow
+            key={`${index}-${entry?.resourceid ?? ''}`}
+            entry={entry}
+            onDownload={download}
+            download={entry ? rowDownload(entry.resourceid) : undefined}
+          />
         ))}
       </ScrollView>
-      <Toast visible={showToast} text={toastText} onHide={hideToast} />
+      <DownloadConfirm {...existsPrompt} />
+      <Toast visible={showToast} text={toastText} onHide={hideToast} action={toastAction} />
     </View>
   );
 }

@@ -4,19 +4,15 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EntryContext, type EntryHandle } from '../../core/navigation/entryRetention';
 import { createAppStore } from '../../core/store/store';
-import { downloadFile } from '../../platform/downloads';
 import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import PastPapersScreen from './PastPapersScreen';
-import { FAKE_ROOT, fakeDownloads } from '../../testing/fakeDownloads';
+import { fakePhone, gate } from '../../testing/fakeNativeFiles';
 import type { Navigation } from '../../core/navigation/types';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/downloads', () => ({
-  downloadFile: jest.fn(),
-  directoryExists: jest.fn(),
-  makeDirectory: jest.fn(),
-  folderPath: jest.fn(),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
+jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
 
 const papers = [
   {
@@ -33,12 +29,17 @@ const papers = [
   },
 ];
 const listed = { no: 1, data: { list: papers } };
-const saved = (name: string) => `成功下载文件到 : ${FAKE_ROOT}/FarvexDownloads/${name}.pdf`;
+const saved = (name: string) => `成功下载文件到 : Download/FarvexDownloads/${name}.pdf`;
 
+let phone: ReturnType<typeof fakePhone>;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  fakeDownloads();
+  phone = fakePhone('android');
+  phone.serve('http://files.example/7.pdf', { size: 4000 });
+  phone.serve('http://other.example/8.pdf', { size: 800 });
 });
+
+const savedNames = () => Object.keys(phone.files()).map((uri) => decodeURIComponent(uri).split('/').pop());
 
 const signIn = () => AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u-1' }));
 
@@ -57,7 +58,7 @@ const requestsTo = <R extends { endpoint: string }>(requests: R[], endpoint: str
 async function downloadRow(index: number) {
   fireEvent.press(screen.getAllByText('点击下载')[index]);
   fireEvent.press(screen.getByText('确定'));
-  await act(async () => {});
+  for (let turn = 0; turn < 10; turn += 1) await act(async () => {});
 }
 
 describe('the list', () => {
@@ -143,7 +144,7 @@ describe('confirming a download', () => {
     fireEvent.press(screen.getByTestId('ModalPanel.backdrop'));
     expect(screen.queryByText('下载提示')).toBeNull();
     await flush();
-    expect(downloadFile).not.toHaveBeenCalled();
+    expect(phone.files()).toEqual({});
   });
 
   it('"确定" downloads the row asked about last, shows where it went and counts it', async () => {
@@ -153,12 +154,7 @@ describe('confirming a download', () => {
     fireEvent.press(screen.getByText('取消'));
     await downloadRow(1);
     expect(screen.queryByText('下载提示')).toBeNull();
-    expect(downloadFile).toHaveBeenCalledTimes(1);
-    expect(downloadFile).toHaveBeenCalledWith({
-      url: 'http://other.example/8.pdf',
-      folder: 'FarvexDownloads',
-      fileName: '2016年真题.pdf',
-    });
+    expect(savedNames()).toEqual(['2016年真题.pdf']);
     expect(screen.getByText(saved('2016年真题'))).toBeTruthy();
     await flush();
     expect(requestsTo(requests, 'api-app-getcourse-updatecount').map((r) => r.url)).toEqual([
@@ -166,28 +162,79 @@ describe('confirming a download', () => {
     ]);
   });
 
-  it('a document without a name is saved as ".pdf" in the folder', async () => {
-    open('OldExam', { no: 1, data: { list: [{ ...papers[0], resourcename: '' }] } });
+  it.each([
+    ['an empty name', ''],
+    ['a name of nothing but illegal characters', '/:*?'],
+  ])('a document with %s is saved as "资料<id>.pdf"', async (_name, resourcename) => {
+    open('OldExam', { no: 1, data: { list: [{ ...papers[0], resourcename }] } });
     await screen.findByText('35人已做');
     await downloadRow(0);
-    expect(jest.mocked(downloadFile).mock.calls[0][0]).toMatchObject({
-      folder: 'FarvexDownloads',
-      fileName: '.pdf',
-    });
+    expect(savedNames()).toEqual(['资料7.pdf']);
   });
 
   it.each([
-    ['the download fails', { downloadFails: true }],
-    ['the folder cannot be made', { folderThere: false, folderRefused: true }],
-  ])('when %s nothing is shown and nothing counted', async (_name, phone) => {
-    fakeDownloads(phone);
-    const { requests, store } = open('OldExam');
+    ['a connection cut mid-file', { size: 4000, cutAt: 1500 }],
+    ['a refused address', { size: 0, status: 404 }],
+  ])('after %s: "下载失败，请重试", no file, no count, and the button comes back', async (_name, reply) => {
+    phone.serve('http://files.example/7.pdf', reply);
+    const { requests } = open('OldExam');
     await screen.findByText('2017年真题');
     await downloadRow(0);
     await flush();
-    expect(screen.queryByTestId('Toast')).toBeNull();
+    expect(screen.getByTestId('Toast')).toHaveTextContent('下载失败，请重试');
+    expect(phone.files()).toEqual({});
     expect(requestsTo(requests, 'api-app-getcourse-updatecount')).toHaveLength(0);
-    expect(overlayOf(store).showLoadingText).not.toMatch(/下载/);
+    expect(screen.getAllByText('点击下载')).toHaveLength(2);
+  });
+});
+
+describe('a row while its file downloads', () => {
+  it('reads "下载中 n%", takes no tap, then counts the download in its row', async () => {
+    const held = gate();
+    phone.serve('http://files.example/7.pdf', { size: 4000, gate: held.promise });
+    const { requests } = open('OldExam');
+    await screen.findByText('2017年真题');
+    await downloadRow(0);
+    const busy = screen.getByRole('button', { name: /^下载中 25% 2017年真题/ });
+    expect(busy).toBeDisabled();
+    expect(screen.getByText('下载中 25%')).toBeTruthy();
+    // The other row stays usable.
+    expect(screen.getAllByText('点击下载')).toHaveLength(1);
+    held.release();
+    await flush();
+    expect(screen.getByText(saved('2017年真题'))).toBeTruthy();
+    expect(screen.getAllByText('点击下载')).toHaveLength(2);
+    expect(screen.getByText('36人已做')).toBeTruthy();
+    expect(requestsTo(requests, 'api-app-getcourse-updatecount')).toHaveLength(1);
+  });
+
+  it('the message offers "打开", which hands the file to a PDF reader', async () => {
+    open('OldExam');
+    await screen.findByText('2017年真题');
+    await downloadRow(0);
+    fireEvent.press(screen.getByRole('button', { name: '打开' }));
+    await flush();
+    expect(phone.intents).toEqual([
+      ['android.intent.action.VIEW', expect.objectContaining({ type: 'application/pdf' })],
+    ]);
+  });
+
+  it('a saved file asks "文件已存在，是否重新下载？": "打开" opens it, "重新下载" replaces it', async () => {
+    const { requests } = open('OldExam');
+    await screen.findByText('2017年真题');
+    await downloadRow(0);
+    await downloadRow(0);
+    expect(screen.getByText('文件已存在，是否重新下载？')).toBeTruthy();
+    fireEvent.press(screen.getByText('打开'));
+    await flush();
+    expect(phone.intents).toHaveLength(1);
+    expect(screen.queryByText('文件已存在，是否重新下载？')).toBeNull();
+    await downloadRow(0);
+    fireEvent.press(screen.getByText('重新下载'));
+    await flush();
+    expect(savedNames()).toEqual(['2017年真题.pdf']);
+    expect(requestsTo(requests, 'api-app-getcourse-updatecount')).toHaveLength(2);
+    expect(screen.getByText('37人已做')).toBeTruthy();
   });
 });
 
@@ -234,8 +281,8 @@ describe('the download message', () => {
 });
 
 it('the screen is held in the navigator from the download until its count is sent', async () => {
-  let finish: (value: { path: string }) => void = () => {};
-  jest.mocked(downloadFile).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const held = gate();
+  phone.serve('http://files.example/7.pdf', { size: 4000, gate: held.promise });
   const requests = fakeServer({
     'api-app-getcourse-overyears': listed,
     'api-app-getcourse-updatecount': { no: 1 },
@@ -260,7 +307,8 @@ it('the screen is held in the navigator from the download until its count is sen
   await downloadRow(0);
   expect(entry.hold).toHaveBeenCalledTimes(1);
   expect(done).not.toHaveBeenCalled();
-  await act(async () => finish({ path: '/p/2017年真题.pdf' }));
+  held.release();
+  await flush();
   expect(done).toHaveBeenCalledTimes(1);
   expect(requestsTo(requests, 'api-app-getcourse-updatecount')).toHaveLength(1);
 });

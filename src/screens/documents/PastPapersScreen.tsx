@@ -36,7 +36,8 @@ export default function PastPapersScreen({ navigation }: ScreenProps<keyof typeo
   const [currentDownloadUrl, setCurrentDownloadUrl] = useState('');
   const [currentFileName, setCurrentFileName] = useState('');
   const [currentFileId, setCurrentFileId] = useState<Id>('');
-  const { showToast, toastText, hideToast, downloadFiles } = useDocumentDownloads(route.message);
+  const { showToast, toastText, hideToast, downloadFiles, rowDownload, existsPrompt, toastAction } =
+    useDocumentDownloads(route.message);
 
   const toast = (text: string) => ApiService.utilToastShort(navigation.dispatch, text);
 
@@ -87,11 +88,17 @@ export default function PastPapersScreen({ navigation }: ScreenProps<keyof typeo
       <PageHeader title="历年真题" onBack={() => navigation.open(route.backRoute)} />
       <ScrollView style={styles.list}>
         {examsList.map((entry, index) => (
-          <DocumentRow key={`${index}-${entry?.resourceid ?? ''}`} entry={entry} onDownload={askToDownload} />
+          <DocumentRow
+            key={`${index}-${entry?.resourceid ?? ''}`}
+            entry={entry}
+            onDownload={askToDownload}
+            download={entry ? rowDownload(entry.resourceid) : undefined}
+          />
         ))}
       </ScrollView>
       <DownloadConfirm visible={isVisible} onCancel={() => setIsVisible(false)} onConfirm={confirm} />
-      <Toast visible={showToast} text={toastText} onHide={hideToast} />
+      <DownloadConfirm {...existsPrompt} />
+      <Toast visible={showToast} text={toastText} onHide={hideToast} action={toastAction} />
     </View>
   );
 }

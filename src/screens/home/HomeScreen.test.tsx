@@ -26,7 +26,7 @@ describe('title bar', () => {
     expect(screen.getByText('(一级)消防安全技术实务')).toBeTruthy();
     expect(screen.getByText('登录')).toHaveStyle({ color: '#fff' });
     fireEvent.press(screen.getByTestId('HomeTitleBar.links'));
-    expect(navigation.open).toHaveBeenCalledWith('Login');
+    expect(navigation.open).toHaveBeenCalledWith('Login', { from: 'IndexRoot' });
   });
 
   it('the links vanish and go inert as soon as isLogin turns true', () => {

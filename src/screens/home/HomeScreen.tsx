@@ -25,7 +25,7 @@ export default function HomeScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <AppStatusBar backgroundColor={colors.primary} barStyle="light-content" />
-      <HomeTitleBar isLogin={isLogin} onLogin={() => navigation.open('Login')} />
+      <HomeTitleBar isLogin={isLogin} onLogin={() => navigation.open('Login', { from: 'IndexRoot' })} />
       <ScrollView style={styles.body}>
         <BannerCarousel banner={banner} />
         <EntryGrid onOpen={(route) => navigation.open(route)} />

@@ -9,8 +9,6 @@ import { httpRequest } from '../../platform/http';
 import { fakeServer, renderScreen } from '../../testing/harness';
 import AboutScreen from './AboutScreen';
 import { ABOUT_INTRODUCTION } from './aboutText';
-import AccountScreen from './AccountScreen';
-import ChangePasswordScreen from './ChangePasswordScreen';
 import MessagesScreen from './MessagesScreen';
 import MyCoursesScreen from './MyCoursesScreen';
 import MyQuestionBankScreen from './MyQuestionBankScreen';
@@ -300,30 +298,5 @@ describe('about', () => {
   });
 });
 
-describe.each([
-  [ChangePasswordScreen, 'UpdatePwd', '修改密码', ['帐号密码', '新密码', '确认密码'], true],
-  [AccountScreen, 'UpdateAccount', '帐号管理', ['用户帐号', '联系电话', '报考地'], false],
-] as const)('%p', (Screen, routeName, title, labels, masked) => {
-  it(`"${title}": empty fields, an inert "保存", back to Setting`, () => {
-    jest.mocked(httpRequest).mockClear();
-    const { navigation, store } = open(Screen, routeName);
-    const before = store.getState();
-    for (const label of labels) {
-      expect(screen.getByText(`${label}: `)).toBeTruthy();
-      const field = screen.getByLabelText(label);
-      expect(field.props.value ?? '').toBe('');
-      expect(Boolean(field.props.secureTextEntry)).toBe(masked);
-      fireEvent.changeText(field, 'typed');
-    }
-    fireEvent.press(screen.getByText('保存'));
-    expect(store.getState()).toBe(before);
-    expect(httpRequest).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('AccountTitleBar.back'));
-    expect(navigation.open.mock.calls).toEqual([['Setting']]);
-  });
-});
+// The account forms have their own tests (AccountScreens.test.tsx).
 
-it('the account form offers "请选择" beside the place of sign-up', () => {
-  open(AccountScreen, 'UpdateAccount');
-  expect(screen.getByText('请选择')).toBeTruthy();
-});

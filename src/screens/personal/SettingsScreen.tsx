@@ -9,7 +9,16 @@ import { forgetSignIn, LOGOUT_MESSAGE_MS, planLogout, readSignIn } from './logou
 import { colors, fontSizes, spacing } from '../../theme';
 import { listScreen, menuRow, rowTitle } from '../../core/elements/sharedStyles';
 
-/** `Setting`: the about entry and logout, which forgets the stored sign-in and restarts the app. */
+/** The account's own screens, under the about entry. */
+const ACCOUNT_ROWS = [
+  ['修改密码', 'UpdatePwd'],
+  ['注销账号', 'UpdateAccount'],
+] as const;
+
+/**
+ * `Setting`: the about entry, the account screens, and logout, which forgets the stored sign-in
+ * and restarts the app.
+ */
 export default function SettingsScreen({ navigation }: ScreenProps) {
   const [isShowLoading, setIsShowLoading] = useState(false);
   const [tipText, setTipText] = useState('正在退出');
@@ -40,6 +49,18 @@ export default function SettingsScreen({ navigation }: ScreenProps) {
           <Icon glyph={Glyph.rightArrow} size={14} color={colors.textTertiary} />
         </View>
       </Pressable>
+      {ACCOUNT_ROWS.map(([label, route], index) => (
+        <Pressable
+          key={route}
+          style={[styles.row, index === 0 ? styles.firstAccountRow : styles.nextRow]}
+          onPress={() => navigation.open(route)}
+          role="button"
+          aria-label={label}
+        >
+          <Text style={styles.rowText}>{label}</Text>
+          <Icon glyph={Glyph.rightArrow} size={14} color={colors.textTertiary} />
+        </Pressable>
+      ))}
       <Pressable style={styles.button} onPress={() => void logout()} role="button" aria-label="退出当前帐号">
         <Text style={styles.buttonText}>退出当前帐号</Text>
       </Pressable>
@@ -52,6 +73,8 @@ const styles = StyleSheet.create({
   screen: listScreen,
   row: { ...menuRow, justifyContent: 'space-between', marginTop: spacing.base },
   rowText: rowTitle,
+  firstAccountRow: { marginTop: spacing.base },
+  nextRow: { marginTop: StyleSheet.hairlineWidth },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   hidden: { color: colors.textInverse, fontSize: fontSizes.md, marginRight: spacing.xs },
   button: {

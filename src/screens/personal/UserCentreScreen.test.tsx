@@ -46,7 +46,8 @@ describe('header', () => {
     });
     expect(screen.getByText('未登录')).toBeTruthy();
     fireEvent.press(line);
-    expect(navigation.open).toHaveBeenCalledWith('Login');
+    // The login's back arrow returns here.
+    expect(navigation.open).toHaveBeenCalledWith('Login', { from: 'MyCenter' });
   });
 
   it('signed in: an empty line that does nothing, logined.jpg and "已登录"', () => {
@@ -62,7 +63,9 @@ describe('header', () => {
 
   it('signing in on the login screen turns the header without reopening the tab', async () => {
     await onFakeTimers(async () => {
-      fakeServer({ 'api-app-user-login': { no: 1, msg: '登录成功', data: { userid: 'u-7' } } });
+      fakeServer({
+        'api-app-user-login': { no: 1, msg: '登录成功', data: { userid: 'u-7', username: '张三392771' } },
+      });
       const { store } = renderNavigator();
       act(() => void store.dispatch(openRoute('My')));
       expect(screen.getByText('未登录')).toBeTruthy();
@@ -76,6 +79,7 @@ describe('header', () => {
       act(() => void store.dispatch(openRoute('My')));
       expect(screen.getByText('已登录')).toBeTruthy();
       expect(screen.getByTestId('UserHeader.logined')).toBeTruthy();
+      expect(screen.getByTestId('UserHeader.name')).toHaveTextContent('张三392771');
       expect(store.getState().nav.stacks.My).toHaveLength(1);
     });
   });

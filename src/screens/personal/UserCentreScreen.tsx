@@ -16,9 +16,10 @@ export default function UserCentreScreen({ navigation }: ScreenProps) {
   const isLogin = useAppSelector((state) => state.index.isLogin);
   return (
     <View style={styles.screen}>
-      <UserHeader onLogin={() => navigation.open('Login')} />
+      <UserHeader onLogin={() => navigation.open('Login', { from: 'MyCenter' })} />
       <UserMenu
         onCall={() => callPhone(ServicePhone)}
+        onDownloads={() => navigation.open('MyDownloads')}
         onSettings={() => navigation.open('Setting')}
         onStudy={(route) =>
           isLogin ? navigation.open(route) : ApiService.utilToastShort(navigation.dispatch, '请先登录')

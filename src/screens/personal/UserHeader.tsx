@@ -5,16 +5,27 @@ import { colors, fontSizes, spacing } from '../../theme';
 
 const PICTURE_SIZE = 100;
 
-/** Whether somebody is signed in, bound to the store's flag; signed out, it offers the login. */
+/**
+ * Whether somebody is signed in, bound to the store's flag, and under whose name; signed out, it
+ * offers the login.
+ */
 export function UserHeader({ onLogin }: { onLogin: () => void }) {
   const isLogin = useAppSelector((state) => state.index.isLogin);
+  const username = useAppSelector((state) => state.index.userInfo?.username);
   return (
     <View style={styles.header}>
       <View style={styles.blue} />
       <View style={styles.white} />
       <View style={styles.column}>
         {isLogin ? (
-          <View style={styles.line} testID="UserHeader.line" />
+          <View style={styles.line} testID="UserHeader.line">
+            {/* Which account is signed in, so a shared phone shows whose record it is. */}
+            {typeof username === 'string' || typeof username === 'number' ? (
+              <Text style={styles.link} numberOfLines={1} testID="UserHeader.name">
+                {String(username)}
+              </Text>
+            ) : null}
+          </View>
         ) : (
           <Pressable
             style={styles.line}

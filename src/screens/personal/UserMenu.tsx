@@ -14,7 +14,7 @@ function MenuRow({ icon, text, onPress }: { icon: ImageSourcePropType; text: str
 
 export type StudyEntry = 'MyError' | 'MyFavorite' | 'MyStudy' | 'MyStores';
 
-/** The study record entries under the first two, in this order. */
+/** The study record entries under the first ones, in this order. */
 export const STUDY_ENTRIES: readonly { route: StudyEntry; text: string; icon: ImageSourcePropType }[] = [
   { route: 'MyError', text: '我的错题', icon: require('../../assets/images/ceshi.png') },
   { route: 'MyFavorite', text: '我的收藏', icon: require('../../assets/images/tiku.png') },
@@ -22,19 +22,22 @@ export const STUDY_ENTRIES: readonly { route: StudyEntry; text: string; icon: Im
   { route: 'MyStores', text: '我的题库', icon: require('../../assets/images/zhenti.png') },
 ];
 
-/** The user centre's entries: customer service, the settings, then the candidate's own study record. */
+/** The user centre's entries: customer service, the downloaded files, the settings, then the study record. */
 export function UserMenu({
   onCall,
+  onDownloads,
   onSettings,
   onStudy,
 }: {
   onCall: () => void;
+  onDownloads: () => void;
   onSettings: () => void;
   onStudy: (route: StudyEntry) => void;
 }) {
   return (
     <View style={styles.menu}>
       <MenuRow icon={require('../../assets/images/xiaoxi.png')} text="联系客服" onPress={onCall} />
+      <MenuRow icon={require('../../assets/images/mydownloads.png')} text="我的下载" onPress={onDownloads} />
       <MenuRow icon={require('../../assets/images/setting.png')} text="设置" onPress={onSettings} />
       <View style={styles.group}>
         {STUDY_ENTRIES.map((entry) => (

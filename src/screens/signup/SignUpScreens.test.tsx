@@ -1,14 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Dimensions, Image, Linking } from 'react-native';
 import { ConsultationPage, MediaServer } from '../../config';
 import type { RegisteredScreen } from '../../core/navigation/types';
 import { localDate } from '../../domain/dates';
 import { httpRequest } from '../../platform/http';
-import { renderScreen } from '../../testing/harness';
+import { fakeServer, onFakeTimers, renderScreen } from '../../testing/harness';
+import { colors } from '../../theme';
 import ConsultationScreen from '../home/ConsultationScreen';
 import FireCoursesScreen from '../home/FireCoursesScreen';
 import SignUpConditionsScreen from './SignUpConditionsScreen';
 import SignUpDetailScreen from './SignUpDetailScreen';
-import SignUpFormScreen from './SignUpFormScreen';
+import SignUpFormScreen, { SAVED_NOTICE } from './SignUpFormScreen';
 import SignUpProcessScreen from './SignUpProcessScreen';
 import SignUpTimesScreen from './SignUpTimesScreen';
 
@@ -34,21 +37,55 @@ it.each([
 });
 
 describe('pictures from the media server', () => {
-  it('the conditions picture is one window high and its touch band opens JoinConcat', () => {
-    const { navigation } = open(SignUpConditionsScreen, 'JoinCDS');
-    const picture = screen.getByTestId('SignUpConditions.picture');
-    expect(picture.props.source).toEqual({ uri: `${MediaServer}res_images/joins.jpg` });
-    expect(picture).toHaveStyle({ width: 750, height: 1334 });
-    expect(screen.getByTestId('SignUpConditions.consult')).toHaveStyle({ height: 40, bottom: 50 });
-    fireEvent.press(screen.getByTestId('SignUpConditions.consult'));
-    expect(navigation.open).toHaveBeenCalledWith('JoinConcat');
+  const natural = { 'joins.jpg': [780, 1688], 'joinflow.jpg': [780, 5684] } as Record<
+    string,
+    [number, number]
+  >;
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, ok) => ok(...natural[uri.split('/').pop() ?? '']));
   });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 1 } }));
+  });
+  const windowOf = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 3, fontScale: 1 } }));
 
-  it('the process picture is full width and 2842 high', () => {
+  it.each([
+    [360, 640, 779, { top: 696, height: 37 }],
+    [390, 844, 844, { top: 754, height: 40 }],
+    [430, 932, 931, { top: 832, height: 44 }],
+  ])(
+    'at %ix%i the conditions picture is drawn %i high in its proportions, the band over its consult bar',
+    (width, height, drawn, band) => {
+      windowOf(width, height);
+      const { navigation } = open(SignUpConditionsScreen, 'JoinCDS');
+      const picture = screen.getByTestId('SignUpConditions.picture');
+      expect(picture.props.source).toEqual({ uri: `${MediaServer}res_images/joins.jpg` });
+      expect(picture).toHaveStyle({ width, height: drawn });
+      expect(screen.getByTestId('SignUpConditions.consult')).toHaveStyle(band);
+      fireEvent.press(screen.getByTestId('SignUpConditions.consult'));
+      expect(navigation.open).toHaveBeenCalledWith('JoinConcat');
+    },
+  );
+
+  it.each([
+    [360, 2623],
+    [390, 2842],
+    [430, 3133],
+  ])('at %i wide the process picture is drawn %i high in its proportions', (width, drawn) => {
+    windowOf(width, 800);
     open(SignUpProcessScreen, 'JoinFlow');
     const picture = screen.getByTestId('SignUpProcess.picture');
     expect(picture.props.source).toEqual({ uri: `${MediaServer}res_images/joinflow.jpg` });
-    expect(picture).toHaveStyle({ width: 750, height: 2842 });
+    expect(picture).toHaveStyle({ width, height: drawn });
+  });
+
+  it('follows the size of the picture the server sends', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(1000, 1000));
+    windowOf(390, 844);
+    open(SignUpConditionsScreen, 'JoinCDS');
+    expect(screen.getByTestId('SignUpConditions.picture')).toHaveStyle({ width: 390, height: 390 });
   });
 });
 
@@ -60,26 +97,64 @@ it.each(['JoinConcat', 'JoinSub'])('%s shows the consultation page below the hea
 });
 
 describe('sign-up form', () => {
-  it('keeps what is typed, stops the phone at eleven characters, and sends nothing', () => {
-    const { navigation, store } = open(SignUpFormScreen, 'JoinExam');
-    const before = store.getState();
-    fireEvent.changeText(screen.getByPlaceholderText('请输入您的姓名'), '张三');
-    fireEvent.changeText(screen.getByPlaceholderText('请按照 省 市 县 顺序进行填写'), '北京 北京 东城');
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+  });
+  const fill = (name: string, phone: string, city: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您的姓名'), name);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), phone);
+    fireEvent.changeText(screen.getByPlaceholderText('请按照 省 市 县 顺序进行填写'), city);
+  };
+
+  it('takes one line of at most eleven digits on the phone keypad', () => {
+    open(SignUpFormScreen, 'JoinExam');
     const phone = screen.getByPlaceholderText('请输入您的手机号');
-    expect(phone.props.maxLength).toBe(11);
-    expect(phone.props.multiline).toBe(true);
-    fireEvent.press(screen.getByText('确认提交'));
-    expect(screen.getByPlaceholderText('请输入您的姓名').props.value).toBe('张三');
-    expect(httpRequest).not.toHaveBeenCalled();
-    expect(navigation.open).not.toHaveBeenCalled();
-    expect(store.getState()).toBe(before);
+    expect(phone.props.multiline).toBeFalsy();
+    expect(phone.props.keyboardType).toBe('phone-pad');
+    expect(phone.props.inputMode).toBe('tel');
+    fireEvent.changeText(phone, '138 0013\n8000abc99');
+    expect(screen.getByPlaceholderText('请输入您的手机号').props.value).toBe('13800138000');
   });
 
-  it('starts empty each time it is opened', () => {
+  it.each([
+    ['nothing filled', '请填写姓名', ['', '', '']],
+    ['no phone', '请输入11位手机号', ['张三', '', '北京 北京 东城']],
+    ['ten digits', '请输入11位手机号', ['张三', '1380013800', '北京 北京 东城']],
+    ['no city', '请填写现居城市', ['张三', '13800138000', '']],
+  ] as const)('"确认提交" with %s says "%s" and keeps nothing', async (_case, message, fields) => {
+    await onFakeTimers(async () => {
+      open(SignUpFormScreen, 'JoinExam');
+      fill(fields[0], fields[1], fields[2]);
+      fireEvent.press(screen.getByText('确认提交'));
+      expect(screen.getByText(message)).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(600));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(await AsyncStorage.getItem('SIGNUP_DETAILS')).toBeNull();
+      expect(httpRequest).not.toHaveBeenCalled();
+    });
+  });
+
+  it('keeps the details on the phone, says where sign-up really happens, and shows them next time', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const first = open(SignUpFormScreen, 'JoinExam');
+    fill('张三', '13800138000', '北京 北京 东城');
+    fireEvent.press(screen.getByText('确认提交'));
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith('', SAVED_NOTICE, expect.anything());
+    expect(SAVED_NOTICE).toBe('报名须在全国专业技术人员资格考试报名服务平台完成，本应用已为您保存信息');
+    expect(JSON.parse((await AsyncStorage.getItem('SIGNUP_DETAILS')) ?? 'null')).toEqual({
+      username: '张三',
+      phone: '13800138000',
+      address: '北京 北京 东城',
+    });
+    expect(httpRequest).not.toHaveBeenCalled();
+    first.unmount();
+
     open(SignUpFormScreen, 'JoinExam');
-    for (const hint of ['请输入您的姓名', '请输入您的手机号', '请按照 省 市 县 顺序进行填写']) {
-      expect(screen.getByPlaceholderText(hint).props.value).toBe('');
-    }
+    await act(async () => {});
+    expect(screen.getByPlaceholderText('请输入您的手机号').props.value).toBe('13800138000');
+    alert.mockRestore();
   });
 });
 
@@ -87,21 +162,53 @@ describe('sign-up times', () => {
   const pick = (date: Date) =>
     fireEvent(screen.getByTestId('DatePicker.native'), 'valueChange', { type: 'set' }, date);
 
-  it('shows the fixed rows and today as year-month-day', () => {
+  it('labels the chosen date as the reminder date and draws the catalogue rows, links only with an address', async () => {
+    fakeServer({
+      'api-app-getsignup-notices': {
+        no: 1,
+        msg: '',
+        data: {
+          list: [
+            { label: '报名公告', title: '报名公告', year: 2026 },
+            { label: '备考网校', title: '报名指导', year: 2026, address: 'https://exam.example/guide' },
+          ],
+        },
+      },
+    });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open(SignUpTimesScreen, 'JoinTime');
+    await act(async () => {});
     for (const text of [
       '地区',
       '北京',
-      '报名时间',
+      '提醒日期',
       '报名公告',
-      '2017报名公告',
+      '2026报名公告',
       '备考网校',
-      '2018报名指导>>',
+      '2026报名指导>>',
     ]) {
       expect(screen.getAllByText(text)[0]).toBeTruthy();
     }
+    expect(screen.queryByText('报名时间', { exact: true })).toBeTruthy(); // the header only
+    expect(screen.getAllByText('报名时间')).toHaveLength(1);
     expect(screen.getByText(localDate())).toBeTruthy();
-    expect(screen.queryByText('选择时间')).toBeNull();
+
+    const plain = screen.getByText('2026报名公告');
+    expect(plain).not.toHaveStyle({ color: colors.primary });
+    expect(screen.queryByRole('button', { name: '报名公告 2026报名公告' })).toBeNull();
+    const link = screen.getByText('2026报名指导>>');
+    expect(link).toHaveStyle({ color: colors.primary });
+    fireEvent.press(link);
+    expect(openURL).toHaveBeenCalledWith('https://exam.example/guide');
+    openURL.mockRestore();
+  });
+
+  it('shows no announcement rows when the catalogue cannot be had', async () => {
+    fakeServer({});
+    open(SignUpTimesScreen, 'JoinTime');
+    await act(async () => {});
+    expect(screen.getByText('提醒日期')).toBeTruthy();
+    expect(screen.queryByText(/报名公告/)).toBeNull();
   });
 
   it('"确定" shows the chosen date; "取消" keeps the date shown before', () => {

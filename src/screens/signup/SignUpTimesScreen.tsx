@@ -1,9 +1,13 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
 import { localDate } from '../../domain/dates';
+import { Endpoints } from '../../net/endpoints';
+import { NetUtil } from '../../net/NetUtil';
+import { noticeText, readSignupNotices, type SignupNotice } from '../../net/signupNotices';
 import { DatePicker } from '../../platform/DatePicker';
+import { openAddress } from '../../platform/openAddress';
 import { dateOfLocalText } from '../../domain/localDateText';
 import { colors, fontSizes, spacing } from '../../theme';
 import { formButton, formButtonText, formRow, listScreen } from '../../core/elements/sharedStyles';
@@ -48,11 +52,30 @@ function InfoRow({
   );
 }
 
-/** `JoinTime`: where and when to sign up; the chosen date is only shown. */
+/**
+ * `JoinTime`: where to sign up, a reminder date the candidate picks (only shown), and the
+ * announcement rows of the server's catalogue; a row without an address is plain text.
+ */
 export default function SignUpTimesScreen({ navigation }: ScreenProps) {
   const [address] = useState('北京');
   const [isDateTimePickerVisible, setIsDateTimePickerVisible] = useState(false);
   const [currentTime, setCurrentTime] = useState(() => localDate());
+  const [notices, setNotices] = useState<SignupNotice[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    NetUtil.get(
+      Endpoints.signupNotices(),
+      (reply) => {
+        if (alive) setNotices(readSignupNotices(reply));
+      },
+      // Without the catalogue the page has no announcement rows; nothing else changes.
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const showDateTimePicker = () => setIsDateTimePickerVisible(true);
   const hideDateTimePicker = () => setIsDateTimePickerVisible(false);
@@ -67,9 +90,17 @@ export default function SignUpTimesScreen({ navigation }: ScreenProps) {
       <ScrollView>
         <View style={styles.band} />
         <InfoRow label="地区" value={address} mark={<LocationMark />} />
-        <InfoRow label="报名时间" value={currentTime} onPress={showDateTimePicker} />
-        <InfoRow label="报名公告" value="2017报名公告" />
-        <InfoRow label="备考网校" value="2018报名指导>>" valueStyle={styles.red} />
+        {/* The date the candidate chose to be reminded on, not a sign-up date. */}
+        <InfoRow label="提醒日期" value={currentTime} onPress={showDateTimePicker} />
+        {notices.map((notice) => (
+          <InfoRow
+            key={`${notice.label}-${notice.year}-${notice.title}`}
+            label={notice.label}
+            value={noticeText(notice)}
+            valueStyle={notice.address ? styles.link : undefined}
+            onPress={notice.address ? () => openAddress(notice.address as string) : undefined}
+          />
+        ))}
         <Pressable
           style={styles.button}
           role="button"
@@ -106,7 +137,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: fontSizes.base, color: colors.text, textAlign: 'right' },
   value: { flex: 1, fontSize: fontSizes.base, color: colors.textSecondary },
-  red: { color: colors.alert },
+  link: { color: colors.primary },
   pin: {
     width: 12,
     height: 12,
