@@ -280,6 +280,65 @@ describe.each(DIALECTS)('study record on %s', (dialect) => {
     });
   });
 
+  describe('account deletion', () => {
+    it('takes the study record with it, and only that user', async () => {
+      const gone = await register(server.app, 'leaving', 'pass-word-1');
+      const stay = await register(server.app, 'staying', 'pass-word-1');
+      for (const userid of [gone, stay]) {
+        await answer(userid, 't-008', 'B');
+        await get('api-app-study-favadd', { userid, questid: ids['t-009'] });
+        await get('api-app-study-wrongremove', { userid, questid: ids['t-008'] });
+        await get('api-app-study-review', { userid });
+      }
+      const rowsOf = async (publicId: string) => {
+        const user = await server.app.db
+          .selectFrom('users')
+          .select('id')
+          .where('public_id', '=', publicId)
+          .executeTakeFirst();
+        const count = async (
+          table: 'favourites' | 'wrong_book_removals' | 'review_cards' | 'review_progress',
+        ) =>
+          (
+            await server.app.db
+              .selectFrom(table)
+              .select('user_id')
+              .where('user_id', '=', user?.id ?? -1)
+              .execute()
+          ).length;
+        return [
+          await count('favourites'),
+          await count('wrong_book_removals'),
+          await count('review_cards'),
+          await count('review_progress'),
+        ];
+      };
+      expect(await rowsOf(gone)).toEqual([1, 1, 2, 1]);
+      const goneRows = await server.app.db
+        .selectFrom('users')
+        .select('id')
+        .where('public_id', '=', gone)
+        .executeTakeFirstOrThrow();
+      const deleted = await server.app.inject({
+        method: 'POST',
+        url: '/index.php?api-app-user-delete',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ userid: gone, password: 'pass-word-1' }).toString(),
+      });
+      expect(deleted.json()).toMatchObject({ no: 1 });
+      for (const table of ['favourites', 'wrong_book_removals', 'review_cards', 'review_progress'] as const) {
+        expect(
+          await server.app.db
+            .selectFrom(table)
+            .select('user_id')
+            .where('user_id', '=', goneRows.id)
+            .execute(),
+        ).toEqual([]);
+      }
+      expect(await rowsOf(stay)).toEqual([1, 1, 2, 1]);
+    });
+  });
+
   describe('who may read', () => {
     it.each([
       ['api-app-study-record', {}],
