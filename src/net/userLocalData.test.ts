@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KeyValueStore, StorageKeys } from './storageKeys';
-import { clearUserLocalData, LocalKeys, USER_LOCAL_KEYS } from './userLocalData';
+import { clearUserLocalData, keysOfUser, LocalKeys, USER_LOCAL_KEYS } from './userLocalData';
 
 describe('clearUserLocalData', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -10,11 +10,24 @@ describe('clearUserLocalData', () => {
       await KeyValueStore.setItem(key, 'x');
     }
     await clearUserLocalData();
-    for (const key of [StorageKeys.USER_INFO, StorageKeys.IS_LOGIN, LocalKeys.SIGNUP_DETAILS]) {
+    for (const key of [
+      StorageKeys.USER_INFO,
+      StorageKeys.IS_LOGIN,
+      LocalKeys.SIGNUP_DETAILS,
+      LocalKeys.VIDEO_POSITIONS,
+      'MY_DOWNLOADS',
+    ]) {
       await expect(KeyValueStore.getItem(key)).resolves.toBeNull();
     }
     await expect(KeyValueStore.getItem(StorageKeys.DAILY_QUEST)).resolves.toBe('x');
     await expect(KeyValueStore.getItem(StorageKeys.DAILY_TIME)).resolves.toBe('x');
+  });
+
+  it("with the user's id, also removes the writes in waiting and the paper in progress of that user only", async () => {
+    for (const key of [...keysOfUser('u-1'), ...keysOfUser('u-2')]) await KeyValueStore.setItem(key, 'x');
+    await clearUserLocalData(USER_LOCAL_KEYS, 'u-1');
+    for (const key of keysOfUser('u-1')) await expect(KeyValueStore.getItem(key)).resolves.toBeNull();
+    for (const key of keysOfUser('u-2')) await expect(KeyValueStore.getItem(key)).resolves.toBe('x');
   });
 
   it('removes the other keys when one removal fails', async () => {

@@ -1,8 +1,9 @@
 import { parsePositions, withReport, type VideoPositions } from '../../domain/videoPositions';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { LocalKeys } from '../../net/userLocalData';
 
 /** Where each video was left, on the phone only (beside the four keys the app always had). */
-export const VIDEO_POSITIONS_KEY = 'VIDEO_POSITIONS';
+export const VIDEO_POSITIONS_KEY = LocalKeys.VIDEO_POSITIONS;
 
 /** The stored positions; none when nothing (or nothing readable) is stored. */
 export async function readVideoPositions(): Promise<VideoPositions> {

@@ -57,7 +57,7 @@ export default function AccountScreen({ navigation }: ScreenProps) {
         const outcome = readAccountChange(reply);
         if (!outcome) return tip.flash(NETWORK_TROUBLE);
         if (!outcome.ok) return tip.flash(outcome.message || NETWORK_TROUBLE);
-        void clearUserLocalData().then(() => tip.flash(outcome.message, restartApp));
+        void clearUserLocalData(undefined, user.userid).then(() => tip.flash(outcome.message, restartApp));
       },
       () => tip.flash(NETWORK_TROUBLE),
     );
