@@ -23,6 +23,19 @@ road('the study chart page draws wrong and total answers per subject', async ({ 
   expectThat(scripts.every((src) => src.startsWith(baseUrl)), `a script from elsewhere: ${scripts}`);
 });
 
+road('the study chart page draws the figures handed to it in the fragment', async ({ page, baseUrl }) => {
+  await page.setViewportSize({ width: 348, height: 263 });
+  const data = { rates: [{ name: '第一篇 测试', rate: 60 }], days: [{ date: '06-10', n: 3 }] };
+  await page.goto(`${baseUrl}/media/mycharts.html#d=${encodeURIComponent(JSON.stringify(data))}`);
+  await eventually(() => page.evaluate(() => document.body.getAttribute('data-kind')), 'the personal chart');
+  expectThat((await page.locator('#chart canvas').count()) > 0, 'no chart canvas');
+
+  // A new fragment on the same page loads nothing: start from a blank page.
+  await page.goto('about:blank');
+  await page.goto(`${baseUrl}/media/mycharts.html#d=not-json`);
+  await shows(page.getByText('统计数据加载失败'), 'the failure line for unreadable figures');
+});
+
 road('the consultation stand-in keeps a message', async ({ page, baseUrl, step }) => {
   await page.goto(`${baseUrl}/media/consultation.html`);
   await shows(page.getByText('本页面代替外部在线客服服务', { exact: false }), 'the stand-in notice');

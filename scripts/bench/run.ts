@@ -9,6 +9,7 @@ import { build } from '../../server/src/app';
 import { navReducer, initialNavState } from '../../src/core/navigation/navReducer';
 import { openRoute, releaseEntries } from '../../src/core/navigation/navActions';
 import { isAnswerRight, readRightCodes } from '../../src/domain/answerRules';
+import { benchStudy } from './study';
 
 function report(name: string, count: number, millis: number, extra = ''): void {
   const perSecond = Math.round((count / millis) * 1000);
@@ -134,6 +135,7 @@ async function main(): Promise<void> {
   benchJudging();
   benchNavigation();
   await benchServer();
+  await benchStudy();
   console.log(`rss ${(process.memoryUsage().rss / 2 ** 20).toFixed(0)} MiB`);
 }
 

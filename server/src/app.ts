@@ -16,6 +16,7 @@ import examRoutes from './routes/exams';
 import questionRoutes from './routes/questions';
 import statsRoutes from './routes/stats';
 import signupRoutes from './routes/signup';
+import studyRoutes from './routes/study';
 import userRoutes from './routes/users';
 import videoRoutes from './routes/videos';
 import { securityHeaders } from './http/security';
@@ -103,6 +104,7 @@ export async function build(
   await app.register(videoRoutes, { prefix: '/index.php' });
   await app.register(userRoutes, { prefix: '/index.php' });
   await app.register(signupRoutes, { prefix: '/index.php' });
+  await app.register(studyRoutes, { prefix: '/index.php' });
   await app.register(statsRoutes);
   await app.register(consultationRoutes);
   await app.register(mediaPlugin, { prefix: '/media' });

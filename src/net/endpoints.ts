@@ -107,6 +107,43 @@ export const Endpoints = {
             ['userid', userid],
           ],
     ),
+  studyRecord: (userid: ParamValue, chapterid?: ParamValue) =>
+    apiUrl('api-app-study-record', [
+      ['userid', userid],
+      ['pagesize', 100],
+      ...(chapterid === undefined ? [] : ([['chapterid', chapterid]] as const)),
+    ]),
+  studyWrong: (userid: ParamValue, page: number = 1) =>
+    apiUrl('api-app-study-wrong', [
+      ['userid', userid],
+      ['page', page],
+      ['pagesize', 100],
+    ]),
+  studyWrongRemove: (userid: ParamValue, questid: ParamValue) =>
+    apiUrl('api-app-study-wrongremove', [
+      ['userid', userid],
+      ['questid', questid],
+    ]),
+  studyFavAdd: (userid: ParamValue, questid: ParamValue) =>
+    apiUrl('api-app-study-favadd', [
+      ['userid', userid],
+      ['questid', questid],
+    ]),
+  studyFavRemove: (userid: ParamValue, questid: ParamValue) =>
+    apiUrl('api-app-study-favremove', [
+      ['userid', userid],
+      ['questid', questid],
+    ]),
+  studyFavList: (userid: ParamValue) =>
+    apiUrl('api-app-study-favlist', [
+      ['userid', userid],
+      ['pagesize', 100],
+    ]),
+  studySummary: (userid: ParamValue) => apiUrl('api-app-study-summary', [['userid', userid]]),
+  studyChapters: (userid: ParamValue) => apiUrl('api-app-study-chapters', [['userid', userid]]),
+  studyReview: (userid: ParamValue) => apiUrl('api-app-study-review', [['userid', userid]]),
+  studyQuestions: (questids: readonly Id[]) =>
+    apiUrl('api-app-study-questions', [['questids', questids.slice(0, 50).join(',')]]),
   userLogin: (username: ParamValue, password: ParamValue) =>
     apiUrl('api-app-user-login', [
       ['username', username],
@@ -214,7 +251,11 @@ export const Media = {
       .join('&');
     return `${page}?${query}`;
   },
-  studyChart: () => mediaUrl('mycharts.html'),
+  /** The chart page; with figures it draws them (handed over in the fragment, never sent anywhere). */
+  studyChart: (figures?: unknown) =>
+    figures === undefined
+      ? mediaUrl('mycharts.html')
+      : `${mediaUrl('mycharts.html')}#d=${encodeURIComponent(JSON.stringify(figures))}`,
 } as const;
 
 /** The multipart boundary the exam submission's Content-Type names. */

@@ -91,7 +91,8 @@ const questionEntries = {
   donenumber: field(id),
 };
 
-const questionRecord: Schema<QuestionRecord> = record(questionEntries);
+/** A question record with every read field of its kind (or absent); study.ts lists them too. */
+export const questionRecord: Schema<QuestionRecord> = record(questionEntries);
 
 const examQuestion: Schema<ExamQuestion> = record({
   ...questionEntries,
@@ -205,7 +206,10 @@ const parserOf =
 /** A reply that is not read at all. */
 const unread = (): void => undefined;
 
-/** One parser per endpoint of `Endpoints` (and of `AccountForms`, as user…), under the same name. */
+/**
+ * One parser per endpoint of `Endpoints` (and of `AccountForms`, as user…), under the same name;
+ * the study record endpoints have theirs in study.ts.
+ */
 export const Replies = {
   bannerTop: parserOf(envelope(record({ list: field(record({ banner: field(listOf(bannerRecord)) })) }))),
   questDaily: parserOf(envelope(listData(questionRecord))),

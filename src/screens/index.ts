@@ -41,6 +41,8 @@ const loaders: Record<string, () => RegisteredScreen> = {
   MyDownloadsScreen: () => require('./personal/MyDownloadsScreen').default,
   ChangePasswordScreen: () => require('./personal/ChangePasswordScreen').default,
   AccountScreen: () => require('./personal/AccountScreen').default,
+  FavouritesScreen: () => require('./personal/FavouritesScreen').default,
+  ReviewScreen: () => require('./personal/ReviewScreen').default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -18,6 +18,10 @@ export interface Database {
   videos: VideosTable;
   consultation_messages: ConsultationMessagesTable;
   rate_limits: RateLimitsTable;
+  favourites: FavouritesTable;
+  wrong_book_removals: WrongBookRemovalsTable;
+  review_cards: ReviewCardsTable;
+  review_progress: ReviewProgressTable;
 }
 
 export interface MetaTable {
@@ -182,6 +186,35 @@ export interface RateLimitsTable {
   expires_at: number;
   /** The attempt that last changed the row, so a caller can tell that its attempt was counted. */
   token: string;
+}
+
+export interface FavouritesTable {
+  user_id: number;
+  question_id: number;
+  created_at: number;
+}
+
+export interface WrongBookRemovalsTable {
+  user_id: number;
+  question_id: number;
+  /** The user's newest record of the question when it was removed; later wrong answers bring it back. */
+  after_record_id: number;
+  removed_at: number;
+}
+
+export interface ReviewCardsTable {
+  user_id: number;
+  question_id: number;
+  due_at: number;
+  /** The scheduler's card as JSON (dates as epoch milliseconds). */
+  card: string;
+  updated_at: number;
+}
+
+export interface ReviewProgressTable {
+  user_id: number;
+  /** The newest answer record already applied to this user's cards. */
+  last_record_id: number;
 }
 
 export type UserRow = Selectable<UsersTable>;

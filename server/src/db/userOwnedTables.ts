@@ -8,4 +8,8 @@ import type { Database } from './schema';
 export const USER_OWNED_TABLES: readonly { table: keyof Database; userColumn: string }[] = [
   { table: 'answer_records', userColumn: 'user_id' },
   { table: 'exam_attempts', userColumn: 'user_id' },
+  { table: 'favourites', userColumn: 'user_id' },
+  { table: 'wrong_book_removals', userColumn: 'user_id' },
+  { table: 'review_cards', userColumn: 'user_id' },
+  { table: 'review_progress', userColumn: 'user_id' },
 ];

@@ -85,6 +85,9 @@ export const stackRoutes = [
     ['MyDownloads', 'MyDownloadsScreen'],
     ['UpdatePwd', 'ChangePasswordScreen'],
     ['UpdateAccount', 'AccountScreen'],
+    ['MyFavorite', 'FavouritesScreen'],
+    ['MyReview', 'ReviewScreen'],
+    ['MyPractice', 'ChapterQuestionScreen'],
   ]),
 ];
 

@@ -29,6 +29,15 @@ export type ChapterParams = {
   userid?: Id;
 };
 
+/** Questions of the user's own record to practise: a chapter or a list, and where back leads. */
+export type StudyPracticeParams = {
+  id?: Id;
+  questids?: readonly Id[];
+  userid?: Id;
+  title?: string;
+  backRoute?: 'MyError' | 'MyFavorite' | 'MyReview' | 'MyStores';
+};
+
 /** The paper a mock exam opens with. */
 export type ExamParams = {
   examId?: Id;
@@ -67,6 +76,7 @@ interface ParamsOfRoute {
   PricticeMode: PracticeParams;
   ChapterMode: ChapterParams;
   ChapterModes: ChapterParams;
+  MyPractice: StudyPracticeParams;
   Examdoing: ExamParams;
   StoresExamdoing: ExamParams;
   CourseAliPlayer: VideoParams;

@@ -24,6 +24,10 @@ import ExamScreen from '../exam/ExamScreen';
 import ExamReviewScreen from '../exam/ExamReviewScreen';
 import HomeScreen from '../home/HomeScreen';
 import AccountScreen from '../personal/AccountScreen';
+import FavouritesScreen from '../personal/FavouritesScreen';
+import ReviewScreen from '../personal/ReviewScreen';
+import StudyAnalysisScreen from '../personal/StudyAnalysisScreen';
+import WrongQuestionsScreen from '../personal/WrongQuestionsScreen';
 import ChangePasswordScreen from '../personal/ChangePasswordScreen';
 import SignUpTimesScreen from '../signup/SignUpTimesScreen';
 import ChapterQuestionScreen from '../practice/ChapterQuestionScreen';
@@ -234,6 +238,35 @@ const walks: Walk[] = [
       await flush();
       fireEvent.press(screen.getByRole('button', { name: '确定注销' }));
       await flush();
+    },
+  },
+  ...(
+    [
+      [
+        'wrong questions',
+        WrongQuestionsScreen,
+        'MyError',
+        ['api-app-study-wrong', 'api-app-study-wrongremove'],
+      ],
+      ['favourites', FavouritesScreen, 'MyFavorite', ['api-app-study-favlist', 'api-app-study-favremove']],
+      ['study analysis', StudyAnalysisScreen, 'MyStudy', ['api-app-study-summary']],
+      ['review due', ReviewScreen, 'MyReview', ['api-app-study-review', 'api-app-study-questions']],
+    ] as const
+  ).map(([name, Screen, routeName, endpoints]): Walk => ({
+    name,
+    endpoints: [...endpoints],
+    walk: async () => {
+      await signIn();
+      await show(Screen, routeName);
+      await tapAround();
+    },
+  })),
+  {
+    name: 'study record of a chapter, then its questions',
+    endpoints: ['api-app-study-chapters', 'api-app-getquest-subject'],
+    walk: async () => {
+      await signIn();
+      await show(ChapterTreeScreen, 'StoresCP');
     },
   },
   {

@@ -94,3 +94,24 @@ it('the review of the paper just handed in comes from the result, without a requ
   fireEvent.press(screen.getByTestId('PageHeader.back'));
   expect(navigation.open).toHaveBeenCalledWith('ExamResult');
 });
+
+it('signed in, each reviewed question has a star that toggles its favourite', async () => {
+  const requests = fakeServer({
+    'api-app-getexam-attempt': { no: 1, data: { list: reviewed } },
+    'api-app-study-favlist': { no: 1, msg: '', data: { list: [], total: 1, ids: [2] } },
+    'api-app-study-favadd': { no: 1, msg: '', data: { questid: 3, favourite: 1 } },
+  });
+  await AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u-1' }));
+  renderScreen(ExamReviewScreen, { routeName: 'ExamReview', params: { examId: 9, testtime: 1700000000000 } });
+  await flush();
+  const stars = () =>
+    screen.getAllByTestId('ExamReviewScreen.favourite').map((star) => star.props.accessibilityLabel);
+  expect(stars()).toEqual(['收藏本题', '取消收藏', '收藏本题']);
+  fireEvent.press(screen.getAllByTestId('ExamReviewScreen.favourite')[2]);
+  expect(stars()).toEqual(['收藏本题', '取消收藏', '取消收藏']);
+  await flush();
+  expect(requests.find((r) => r.endpoint === 'api-app-study-favadd')?.query).toEqual({
+    userid: 'u-1',
+    questid: '3',
+  });
+});

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '../../theme';
 import { PageHeader } from '../../core/elements/PageHeader';
 import type { ScreenProps } from '../../core/navigation/types';
+import { useFavourites } from '../../core/useFavourites';
 import { useAppSelector } from '../../core/store/store';
 import { pointsText, type Verdict } from '../../domain/examScoring';
 import { getReply } from '../../net/getReply';
@@ -57,6 +58,16 @@ export default function ExamReviewScreen({ navigation }: ScreenProps<keyof typeo
   );
   const [failed, setFailed] = useState(false);
   const [wrongOnly, setWrongOnly] = useState(false);
+  const [userid, setUserid] = useState('');
+  const favourites = useFavourites(userid);
+
+  useEffect(() => {
+    let live = true;
+    void readStoredUser().then((user) => live && user && setUserid(user.userid));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const load = async () => {
     const user = await readStoredUser();
@@ -132,14 +143,35 @@ export default function ExamReviewScreen({ navigation }: ScreenProps<keyof typeo
           data={shown}
           keyExtractor={({ question, number }) => `${number}-${question.questid}`}
           ListEmptyComponent={<Text style={styles.empty}>没有错题</Text>}
-          renderItem={({ item: { question, number } }) => <ReviewCard question={question} number={number} />}
+          renderItem={({ item: { question, number } }) => (
+            <ReviewCard
+              question={question}
+              number={number}
+              favourite={
+                favourites.enabled
+                  ? {
+                      on: favourites.isFavourite(question.questid),
+                      onToggle: () => favourites.toggle(question.questid),
+                    }
+                  : undefined
+              }
+            />
+          )}
         />
       )}
     </View>
   );
 }
 
-function ReviewCard({ question, number }: { question: ReviewQuestion; number: number }) {
+function ReviewCard({
+  question,
+  number,
+  favourite,
+}: {
+  question: ReviewQuestion;
+  number: number;
+  favourite?: { on: boolean; onToggle: () => void };
+}) {
   const chosen = new Set(question.useranswer);
   const right = new Set(question.truevalue.split(',').filter((c) => c !== ''));
   return (
@@ -149,6 +181,20 @@ function ReviewCard({ question, number }: { question: ReviewQuestion; number: nu
         {question.questtitle}
         <Text style={styles.type}>{` ${typeLabel(question.questtype)}`}</Text>
       </Text>
+      {favourite ? (
+        <Pressable
+          style={styles.star}
+          onPress={favourite.onToggle}
+          role="button"
+          aria-label={favourite.on ? '取消收藏' : '收藏本题'}
+          aria-selected={favourite.on}
+          testID="ExamReviewScreen.favourite"
+        >
+          <Text style={[styles.starText, favourite.on && styles.starOn]}>
+            {favourite.on ? '★ 已收藏' : '☆ 收藏'}
+          </Text>
+        </Pressable>
+      ) : null}
       {question.items.map((item) => (
         <View key={item.itemscode} style={styles.option}>
           <View
@@ -193,6 +239,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.optionIdle,
   },
   filterCount: { fontSize: fontSizes.sm, color: colors.textSecondary },
+  star: { alignSelf: 'flex-end', paddingVertical: spacing.xs },
+  starText: { fontSize: fontSizes.sm, color: colors.textTertiary },
+  starOn: { color: colors.primary },
   filter: {
     borderWidth: 1,
     borderColor: colors.primary,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_LOGIN } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
-import { flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
+import { fakeServer, flush, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import HomeScreen from './HomeScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
@@ -138,4 +138,41 @@ it('draws no overlay of its own', () => {
   open();
   expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
   expect(screen.queryByText('正在加载')).toBeNull();
+});
+
+describe('review line', () => {
+  const reviewReply = (count: number) => ({
+    no: 1,
+    msg: '',
+    data: {
+      count,
+      list: Array.from({ length: count }, (_, i) => ({ questid: i, due: 0, reps: 0, lapses: 0, state: 0 })),
+      next: null,
+    },
+  });
+
+  it.each([
+    [3, true],
+    [0, false],
+  ])('signed in with %i due: the line shows %s and opens the review', async (count, shown) => {
+    await AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u1', username: 'alice' }));
+    const requests = fakeServer({ 'api-app-study-review': reviewReply(count) });
+    const { navigation } = open((store) => store.dispatch({ type: USER_LOGIN, data: true }));
+    await flush();
+    expect(requests.map((r) => r.query)).toEqual([{ userid: 'u1' }]);
+    if (!shown) {
+      expect(screen.queryByText(/今日待复习/)).toBeNull();
+      return;
+    }
+    fireEvent.press(await screen.findByText(`今日待复习 ${count} 题`));
+    expect(navigation.open).toHaveBeenCalledWith('MyReview');
+  });
+
+  it('signed out, nothing is asked and no line shows', async () => {
+    const requests = fakeServer({ 'api-app-study-review': reviewReply(2) });
+    open();
+    await flush();
+    expect(requests).toEqual([]);
+    expect(screen.queryByText(/今日待复习/)).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
 import { ApiService } from '../../net/ApiService';
@@ -9,16 +9,18 @@ import { BannerCarousel } from './BannerCarousel';
 import { EntryGrid } from './EntryGrid';
 import { HomeDailyList } from './HomeDailyList';
 import { HomeTitleBar } from './HomeTitleBar';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
+import { useReviewCount } from './useReviewCount';
 
 /**
  * The home screen: title bar, banner, entry grid and today's questions, all from the store.
- * It sends no request; the app-wide overlay lives at the root, not here.
+ * Signed in, it asks for the day's review count; the app-wide overlay lives at the root, not here.
  */
 export default function HomeScreen({ navigation }: ScreenProps) {
   const banner = useAppSelector((state) => state.index.banner);
   const list = useAppSelector((state) => state.index.list);
   const isLogin = useAppSelector((state) => state.index.isLogin);
+  const reviewCount = useReviewCount(isLogin);
 
   return (
     <View style={styles.screen}>
@@ -27,6 +29,17 @@ export default function HomeScreen({ navigation }: ScreenProps) {
       <ScrollView style={styles.body}>
         <BannerCarousel banner={banner} />
         <EntryGrid onOpen={(route) => navigation.open(route)} />
+        {reviewCount > 0 ? (
+          <Pressable
+            style={styles.review}
+            onPress={() => navigation.open('MyReview')}
+            role="button"
+            aria-label={`今日待复习 ${reviewCount} 题`}
+          >
+            <Text style={styles.reviewText}>今日待复习 {reviewCount} 题</Text>
+            <Text style={styles.reviewLink}>去复习</Text>
+          </Pressable>
+        ) : null}
         <HomeDailyList
           list={list}
           onAnswer={(record, index) =>
@@ -43,4 +56,15 @@ export default function HomeScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
+  review: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.base,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.base,
+    backgroundColor: colors.surface,
+  },
+  reviewText: { fontSize: fontSizes.base, color: colors.text },
+  reviewLink: { fontSize: fontSizes.sm, color: colors.primary },
 });

@@ -5,19 +5,47 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { Media } from '../../net/endpoints';
 import { WebPage } from '../../platform/WebPage';
 import { colors, fontSizes, spacing } from '../../theme';
+import { chartData } from '../../domain/studyRecord';
+import { Study, type Summary } from '../../net/study';
+import { studyStatusText, useStudyData } from './useStudyData';
 
-const COUNTER_ROWS = [3, 2];
+interface CounterFigure {
+  figure: string;
+  unit: string;
+  caption: string;
+}
 
-function Counter({ divided }: { divided: boolean }) {
+function Counter({ divided, item }: { divided: boolean; item: CounterFigure }) {
   return (
     <View style={[styles.counter, divided && styles.divided]} testID="StudyAnalysis.counter">
-      <Text>
-        <Text style={styles.figure}>11</Text>
-        <Text style={styles.unit}>题</Text>
+      <Text aria-label={`${item.caption} ${item.figure}${item.unit}`}>
+        <Text style={styles.figure}>{item.figure}</Text>
+        <Text style={styles.unit}>{item.unit}</Text>
       </Text>
-      <Text style={styles.caption}>总答题量</Text>
+      <Text style={styles.caption}>{item.caption}</Text>
     </View>
   );
+}
+
+/** The five counters in rows of three and two; dashes until the summary is there. */
+function counterRows(summary: Summary | undefined): CounterFigure[][] {
+  const figure = (value: number | undefined) => (value === undefined ? '—' : String(value));
+  const done = summary?.chapters.filter((c) => c.level === 1).reduce((sum, c) => sum + c.done, 0);
+  return [
+    [
+      { figure: figure(summary?.total), unit: '题', caption: '总答题量' },
+      {
+        figure: summary && summary.total > 0 ? String(summary.rightrate) : '—',
+        unit: '%',
+        caption: '正确率',
+      },
+      { figure: figure(summary?.today), unit: '题', caption: '今日答题' },
+    ],
+    [
+      { figure: figure(summary?.streak), unit: '天', caption: '连续学习' },
+      { figure: figure(done), unit: '题', caption: '已做题目' },
+    ],
+  ];
 }
 
 function Swatch({ colour, text }: { colour: string; text: string }) {
@@ -30,22 +58,27 @@ function Swatch({ colour, text }: { colour: string; text: string }) {
 }
 
 /**
- * `MyStudy`: fixed counters and the media server's chart page. The page gets nothing from
- * the app; if it cannot load, its failure stays inside the chart card.
+ * `MyStudy`: the user's own summary and the media server's chart page, which draws the
+ * figures handed to it; if it cannot load, its failure stays inside the chart card.
  */
 export default function StudyAnalysisScreen({ navigation }: ScreenProps) {
+  const { state } = useStudyData(Study.summary);
+  const summary = state.status === 'ready' ? state.data : undefined;
   return (
     <View style={styles.screen}>
       <PageHeader title="学习分析" onBack={() => navigation.open('MyCenter')} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          {COUNTER_ROWS.map((count, row) => (
+          {counterRows(summary).map((items, row) => (
             <View key={row} style={styles.counterRow}>
-              {Array.from({ length: count }, (_, i) => (
-                <Counter key={i} divided={i > 0} />
+              {items.map((item, i) => (
+                <Counter key={item.caption} divided={i > 0} item={item} />
               ))}
             </View>
           ))}
+          {state.status === 'signedOut' || state.status === 'failed' ? (
+            <Text style={styles.caption}>{studyStatusText(state.status)}</Text>
+          ) : null}
         </View>
         <View style={styles.card}>
           <View style={styles.titleBar}>
@@ -63,10 +96,18 @@ export default function StudyAnalysisScreen({ navigation }: ScreenProps) {
             </Pressable>
           </View>
           <View style={styles.legend}>
-            <Swatch colour={colors.alert} text="错题数" />
-            <Swatch colour={colors.primary} text="做题总数" />
+            <Swatch colour={colors.primary} text="各章正确率" />
+            <Swatch colour={colors.alert} text="近30天每日答题数" />
           </View>
-          <WebPage uri={Media.studyChart()} style={styles.chart} testID="StudyAnalysis.chart" />
+          {summary ? (
+            <WebPage
+              uri={Media.studyChart(chartData(summary.chapters, summary.days))}
+              style={styles.chart}
+              testID="StudyAnalysis.chart"
+            />
+          ) : (
+            <View style={styles.chart} />
+          )}
         </View>
       </ScrollView>
     </View>

@@ -6,7 +6,7 @@ import { renderNavigator } from '../../testing/navHarness';
 import { USER_LOGIN } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import { callPhone } from '../../platform/dialer';
-import { fakeServer, onFakeTimers, renderScreen } from '../../testing/harness';
+import { fakeServer, onFakeTimers, overlayOf, renderScreen } from '../../testing/harness';
 import UserCentreScreen from './UserCentreScreen';
 
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
@@ -117,5 +117,27 @@ describe('hardware back', () => {
     expect(navigation.open).toHaveBeenCalledTimes(exits ? 1 : 2);
     unmount();
     expect(backButton.chain.press()).toBe(false);
+  });
+});
+
+describe('study record entries', () => {
+  const entries = [
+    ['我的错题', 'MyError'],
+    ['我的收藏', 'MyFavorite'],
+    ['学习分析', 'MyStudy'],
+    ['我的题库', 'MyStores'],
+  ] as const;
+
+  it.each(entries)('signed in, "%s" opens %s', (text, route) => {
+    const { navigation } = open(true);
+    fireEvent.press(screen.getByRole('button', { name: text }));
+    expect(navigation.open).toHaveBeenCalledWith(route);
+  });
+
+  it.each(entries)('signed out, "%s" asks for login and opens nothing', (text) => {
+    const { navigation, store } = open(false);
+    fireEvent.press(screen.getByRole('button', { name: text }));
+    expect(navigation.open).not.toHaveBeenCalled();
+    expect(overlayOf(store)).toEqual({ isShowLoading: true, showLoadingText: '请先登录' });
   });
 });

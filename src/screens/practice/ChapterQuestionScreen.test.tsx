@@ -26,12 +26,20 @@ const records = () =>
       else expect(clientid).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
       return record;
     });
+const chapterRequests = () => requests.filter((r) => r.endpoint === 'api-app-getquest-chapter');
 const alerts = () => jest.mocked(showAlert).mock.calls.map(([message]) => message);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const choose = (code: string) => fireEvent.press(screen.getByTestId(`QuestionView.option.${code}`));
 
 function serve(reply: unknown) {
-  requests = fakeServer({ 'api-app-getquest-chapter': reply, 'api-app-getquest-keeprecord': { no: 1 } });
+  requests = fakeServer({
+    'api-app-getquest-chapter': reply,
+    'api-app-getquest-keeprecord': { no: 1 },
+    'api-app-study-favlist': { no: 1, msg: '', data: { list: [], total: 1, ids: [501] } },
+    'api-app-study-favadd': { no: 1, msg: '', data: { questid: 500, favourite: 1 } },
+    'api-app-study-favremove': { no: 1, msg: '', data: { questid: 501, favourite: 0 } },
+    'api-app-study-questions': { no: 1, msg: '', data: { list: [question(7), question(3)] } },
+  });
 }
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
@@ -44,7 +52,9 @@ it('asks for at most 50 questions of the chapter for the route user', async () =
   serve({ no: 1, data: { list: chapter(2) } });
   open();
   await screen.findByText('章节题0');
-  expect(requests[0].url).toMatch(/index\.php\?api-app-getquest-chapter&limit=50&chapterid=12&userid=5$/);
+  expect(chapterRequests()[0].url).toMatch(
+    /index\.php\?api-app-getquest-chapter&limit=50&chapterid=12&userid=5$/,
+  );
   expect(screen.getByText('单选')).toBeTruthy();
 });
 
@@ -53,7 +63,7 @@ describe('footer rules', () => {
     serve({ no: 1, data: { list: [] } });
     open();
     await flush();
-    expect(requests).toHaveLength(1);
+    expect(chapterRequests()).toHaveLength(1);
     expect(alerts()).toEqual([]);
     press('解析');
     press('上一题');
@@ -125,5 +135,48 @@ it.each([
   const { navigation } = open(routeName);
   fireEvent.press(screen.getByTestId('PageHeader.back'));
   expect(navigation.open).toHaveBeenCalledWith(back);
-  await waitFor(() => expect(requests).toHaveLength(1));
+  await waitFor(() => expect(chapterRequests()).toHaveLength(1));
+});
+
+describe('questions of the user own record', () => {
+  it('the star shows and toggles the favourite of the shown question', async () => {
+    serve({ no: 1, data: { list: chapter(2) } });
+    open();
+    await screen.findByText('章节题0');
+    const star = () => screen.getByTestId('QuestionView.favourite');
+    await waitFor(() => expect(screen.getByText('☆ 收藏')).toBeTruthy());
+    fireEvent.press(star());
+    expect(screen.getByText('★ 已收藏')).toBeTruthy();
+    press('下一题');
+    // Question 501 was a favourite already; pressing takes it out.
+    expect(screen.getByText('★ 已收藏')).toBeTruthy();
+    fireEvent.press(star());
+    expect(screen.getByText('☆ 收藏')).toBeTruthy();
+    await flush();
+    expect(
+      requests
+        .filter((r) => r.endpoint.startsWith('api-app-study-fav'))
+        .map((r) => [r.endpoint, r.query.questid]),
+    ).toEqual([
+      ['api-app-study-favlist', undefined],
+      ['api-app-study-favadd', '500'],
+      ['api-app-study-favremove', '501'],
+    ]);
+  });
+
+  it('MyPractice loads just the listed questions, titled and backed as asked', async () => {
+    serve({ no: 1, data: { list: chapter(2) } });
+    const { navigation } = renderScreen(ChapterQuestionScreen, {
+      routeName: 'MyPractice',
+      params: { questids: [507, 503], userid: '5', title: '错题重做', backRoute: 'MyError' },
+    });
+    await screen.findByText('章节题7');
+    expect(screen.getByText('错题重做')).toBeTruthy();
+    expect(chapterRequests()).toEqual([]);
+    expect(requests.find((r) => r.endpoint === 'api-app-study-questions')?.query.questids).toBe('507,503');
+    press('下一题');
+    expect(screen.getByText('章节题3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('PageHeader.back'));
+    expect(navigation.open).toHaveBeenCalledWith('MyError');
+  });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import type { ScreenProps } from '../../core/navigation/types';
+import type { ScreenProps, StudyPracticeParams } from '../../core/navigation/types';
 import { getReply } from '../../net/getReply';
 import type { AnswerOption, Id, QuestionRecord } from '../../net/records';
 import { showAlert } from '../../platform/alert';
@@ -8,11 +8,17 @@ import { QuestionView } from './QuestionView';
 import { initialQuestionView, shownQuestion, withItemsAt, type QuestionViewState } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
+import { Study } from '../../net/study';
+import { useFavourites } from '../../core/useFavourites';
 
-/** What differs between the home stack's chapter questions and the question-bank tab's. */
+/**
+ * What differs between the home stack's chapter questions, the question-bank tab's and the
+ * user centre's (questions of the user's own record: back where they came from).
+ */
 const chapterRoutes = {
   ChapterMode: { backRoute: 'StoresChapterPrictice' },
   ChapterModes: { backRoute: 'StoresCP' },
+  MyPractice: { backRoute: 'MyError' },
 } as const;
 
 export interface ChapterQuestionState extends QuestionViewState {
@@ -59,6 +65,18 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
     userid: (navigation.params.userid ?? '') as Id,
   }));
   const { todoANS, pressOption } = useQuestionCheck({ state, setState, optionsOf, withOptions });
+  const favourites = useFavourites(navigation.params.userid);
+  const own = navigation.routeName === 'MyPractice' ? (navigation.params as StudyPracticeParams) : undefined;
+
+  const placeList = (questList: QuestionRecord[]) => {
+    if (questList.length === 0) return;
+    setState((current) => ({
+      ...current,
+      questList,
+      questLength: questList.length,
+      ...atPosition(questList, 0),
+    }));
+  };
 
   const getSubjectListById = (chapterid: unknown, userid: unknown) => {
     getReply(
@@ -68,13 +86,7 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
         const questList = data?.list;
         // A reply without a list counts as a failed request.
         if (!questList) throw new TypeError('reply without data.list');
-        if (questList.length === 0) return;
-        setState((current) => ({
-          ...current,
-          questList,
-          questLength: questList.length,
-          ...atPosition(questList, 0),
-        }));
+        placeList(questList);
       },
       (error) => {
         showAlert('error');
@@ -89,7 +101,12 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
 
   useEffect(() => {
     const { id, userid } = navigation.params;
-    getSubjectListById(id, userid);
+    if (own?.questids) {
+      Study.questions(own.questids).then(placeList, (error: unknown) => {
+        showAlert('error');
+        showAlert(errorText(error));
+      });
+    } else getSubjectListById(id, userid);
     // The chapter is loaded once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -102,8 +119,8 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
 
   return (
     <QuestionView
-      headerTitle="章节练习"
-      onBack={() => navigation.open(route.backRoute)}
+      headerTitle={own?.title ?? '章节练习'}
+      onBack={() => navigation.open(own?.backRoute ?? route.backRoute)}
       questtype={state.questtype}
       title={state.title}
       options={state.questItems}
@@ -112,6 +129,14 @@ export default function ChapterQuestionScreen({ navigation }: ScreenProps<keyof 
       onPrevious={() => moveBy('back')}
       onAnalyse={todoANS}
       onNext={() => moveBy('forward')}
+      favourite={
+        favourites.enabled && state.currentIndex >= 0
+          ? {
+              on: favourites.isFavourite(state.currentId),
+              onToggle: () => favourites.toggle(state.currentId),
+            }
+          : undefined
+      }
     />
   );
 }

@@ -99,3 +99,33 @@ it.each([
   fireEvent.press(screen.getByTestId('PageHeader.back'));
   expect(navigation.open).toHaveBeenCalledWith(back);
 });
+
+it('signed in, every row shows the user done/total and right rate from one request', async () => {
+  await AsyncStorage.setItem('USER_INFO', JSON.stringify({ userid: 'u1', username: 'alice' }));
+  const progress = (subjectid: number, done: number, total: number, answered: number, rightrate: number) => ({
+    subjectid,
+    parentid: null,
+    level: 3,
+    subject: '',
+    total,
+    done,
+    answered,
+    right: 0,
+    rightrate,
+    lastat: null,
+  });
+  const requests = fakeServer({
+    'api-app-getquest-subject': { no: 1, data: { list: tree } },
+    'api-app-study-chapters': {
+      no: 1,
+      msg: '',
+      data: { list: [progress(12, 3, 8, 5, 60), progress(13, 0, 4, 0, 0)] },
+    },
+  });
+  renderScreen(ChapterTreeScreen, { routeName: 'StoresCP' });
+  expect(await screen.findByText('3/8 · 60%')).toBeTruthy();
+  expect(screen.getByText('0/4 · —')).toBeTruthy();
+  expect(requests.filter((r) => r.endpoint === 'api-app-study-chapters').map((r) => r.query)).toEqual([
+    { userid: 'u1' },
+  ]);
+});

@@ -7,6 +7,8 @@ import { ApiService } from '../../net/ApiService';
 import { getReply } from '../../net/getReply';
 import type { SubjectNode } from '../../net/records';
 import { readStoredUser } from '../../net/storageKeys';
+import { Study, type Progress } from '../../net/study';
+import { rateText } from '../../domain/studyRecord';
 import { colors, fontSizes, spacing } from '../../theme';
 
 /** What differs between the home stack's chapter tree and the question-bank tab's. */
@@ -22,6 +24,31 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
   const route = treeRoutes[navigation.routeName];
   const [getResult, setGetResult] = useState(false);
   const [list, setList] = useState<SubjectNode[] | null>(null);
+  // The signed-in user's figures for every node, from one request for the whole tree.
+  const [figures, setFigures] = useState<ReadonlyMap<number, Progress>>(new Map());
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const user = await readStoredUser();
+      if (!user) return;
+      const nodes = await Study.chapters(user.userid).catch(() => []);
+      if (live) setFigures(new Map(nodes.map((node) => [node.subjectid, node])));
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const progressOf = (node: SubjectNode) => {
+    const found = figures.get(Number(node.subjectid));
+    if (!found) return null;
+    return (
+      <Text style={styles.progress} testID={`ChapterTree.progress.${node.subjectid}`}>
+        {found.done}/{found.total} · {rateText(found.rightrate, found.answered)}
+      </Text>
+    );
+  };
 
   useEffect(() => {
     getReply(
@@ -60,6 +87,7 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
         aria-label={`${node.subject ?? ''}，立即答题`}
       >
         <Text style={styles.thirdText}>{node.subject ?? ''}</Text>
+        {progressOf(node)}
         <View style={styles.link}>
           <Text style={styles.linkText}>立即答题</Text>
           <Icon glyph={Glyph.arrow} size={12} color={colors.primary} />
@@ -73,7 +101,8 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
     return nodes.map((node, i) => (
       <View key={i}>
         <View style={[styles.row, styles.second]}>
-          <Text style={styles.secondText}>{node.subject ?? ''}</Text>
+          <Text style={[styles.secondText, styles.grow]}>{node.subject ?? ''}</Text>
+          {progressOf(node)}
         </View>
         {renderThreeList(node.childs)}
       </View>
@@ -87,7 +116,8 @@ export default function ChapterTreeScreen({ navigation }: ScreenProps<keyof type
       <View key={i}>
         <View style={styles.row}>
           <View style={styles.dot} />
-          <Text style={styles.firstText}>{node.subject ?? ''}</Text>
+          <Text style={[styles.firstText, styles.grow]}>{node.subject ?? ''}</Text>
+          {progressOf(node)}
         </View>
         {renderSecList(node.childs)}
       </View>
@@ -126,5 +156,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.sm,
     marginRight: spacing.xxs,
   },
+  grow: { flex: 1 },
+  progress: { fontSize: fontSizes.xs, color: colors.textTertiary, marginHorizontal: spacing.md },
   message: { padding: spacing.lg, paddingLeft: 28, color: colors.textTertiary, fontSize: fontSizes.sm },
 });

@@ -16,6 +16,7 @@ import {
 } from './questionState';
 import { showTipDialog } from './ResultPanel';
 import { useQuestionCheck } from './useQuestionCheck';
+import { useFavourites } from '../../core/useFavourites';
 
 /** What differs between the home stack's practice screen and the question-bank tab's. */
 const practiceRoutes = {
@@ -56,6 +57,7 @@ export default function PracticeScreen({ navigation }: ScreenProps<keyof typeof 
   const route = practiceRoutes[navigation.routeName];
   const [state, setState] = useState<PracticeState>(initialPracticeState);
   const { todoANS, pressOption } = useQuestionCheck({ state, setState, optionsOf, withOptions });
+  const favourites = useFavourites(isMissingUser(state.userid) ? '' : state.userid);
 
   /** Shows one question fetched alone; it cannot be judged or moved from. */
   const getQuestDetail = (questid: unknown) => {
@@ -134,6 +136,14 @@ export default function PracticeScreen({ navigation }: ScreenProps<keyof typeof 
       onPrevious={nextQuest}
       onAnalyse={todoANS}
       onNext={lastQuest}
+      favourite={
+        favourites.enabled && state.currentId !== ''
+          ? {
+              on: favourites.isFavourite(state.currentId),
+              onToggle: () => favourites.toggle(state.currentId),
+            }
+          : undefined
+      }
     />
   );
 }

@@ -20,6 +20,8 @@ export interface QuestionViewProps {
   onPrevious: () => void;
   onAnalyse: () => void;
   onNext: () => void;
+  /** The star that keeps the question among the user's favourites; absent when nobody is signed in. */
+  favourite?: { on: boolean; onToggle: () => void };
 }
 
 /** One question with its options, the result panel and the footer; shared by both answer screens. */
@@ -32,6 +34,20 @@ export function QuestionView(props: QuestionViewProps) {
         <View style={styles.typeRow}>
           <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
           <Text style={styles.type}>{questtype}</Text>
+          {props.favourite ? (
+            <Pressable
+              style={styles.star}
+              onPress={props.favourite.onToggle}
+              role="button"
+              aria-label={props.favourite.on ? '取消收藏' : '收藏本题'}
+              aria-selected={props.favourite.on}
+              testID="QuestionView.favourite"
+            >
+              <Text style={[styles.starText, props.favourite.on ? styles.starOn : null]}>
+                {props.favourite.on ? '★ 已收藏' : '☆ 收藏'}
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
         <Text style={styles.title} testID="QuestionView.title">
           {title}
@@ -75,6 +91,9 @@ const styles = StyleSheet.create({
   typeRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
   logo: { width: 24, height: 24, borderRadius: 12, marginRight: spacing.md },
   type: { color: colors.primary, fontSize: fontSizes.md },
+  star: { marginLeft: 'auto', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  starText: { fontSize: fontSizes.md, color: colors.textTertiary },
+  starOn: { color: colors.primary },
   title: {
     marginHorizontal: spacing.lg,
     paddingBottom: spacing.lg,

@@ -5,6 +5,7 @@ import type { Database } from '../schema';
 import { initialSchema } from './001_initial';
 import { accountsSchema } from './002_accounts';
 import { examSchema } from './003_exam';
+import { studySchema } from './004_study';
 import { videoDuration } from './006_video_duration';
 
 /** Migrations in order; names sort in the order they must run. Never edit one that shipped. */
@@ -13,6 +14,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '001_initial': initialSchema(dialect),
     '002_accounts': accountsSchema(dialect),
     '003_exam': examSchema(),
+    '004_study': studySchema(dialect),
     '006_video_duration': videoDuration,
   };
 }

@@ -22,6 +22,8 @@ const backButton = jest.requireMock('../../../platform/backButton') as {
 
 // Every stack route but the three tab roots with a back handler.
 const plainRoutes = stackRoutes.map((r) => r.name).filter((n) => n !== 'CoursePlayer' && n !== 'MyCenter');
+// A stride prime to the number of routes, so that the openings reach every route (and every tab).
+const stride = [7, 11, 13].find((step) => plainRoutes.length % step !== 0) as number;
 const { keepTop, maxInGrace, graceMs } = defaultRetention;
 // Per stack: the top entries, the covered ones still in grace, and one back-handler holder.
 const bound = 4 * (keepTop + maxInGrace) + 2;
@@ -56,7 +58,7 @@ describe('bounded memory', () => {
     const { open, wait, log, mountedEntries } = setup();
     open('My');
     for (let i = 0; i < 2000; i++) {
-      open(plainRoutes[(i * 7) % plainRoutes.length], { i });
+      open(plainRoutes[(i * stride) % plainRoutes.length], { i });
       if (i % 3 === 0) wait(500);
       expect(log.live.size).toBeLessThanOrEqual(bound);
     }
