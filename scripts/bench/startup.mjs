@@ -4,7 +4,7 @@
 // the first paint of both, the time until the ten daily rows show, and the ratios to the empty
 // app's first paint. Not a test: `npm run bench:startup` (RUNS=n, default 5).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,13 +30,17 @@ function run(command, args, cwd) {
   });
 }
 
-/** Every JS file of an export, raw and gzip-compressed (level 9, as a server would send it). */
+/**
+ * The scripts the page loads at start (those index.html names; the screens' chunks come later),
+ * raw and gzip-compressed (level 9, as a server would send it).
+ */
 function scriptBytes(webDir) {
-  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
-    const content = readFileSync(path.join(folder, name));
+  for (const source of sources) {
+    const content = readFileSync(path.join(webDir, source.replace(/^\//, '')));
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }

@@ -79,14 +79,20 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
       }
       const user = await findUserByPublicId(app.db, userid);
       if (!user) throw new ReplyError(404, '用户不存在');
-      await answers.add({
-        questionId: question.id,
-        userId: user.id,
-        answer,
-        isRight: isRightAnswer(question.answer, chosen),
-        at: app.now().getTime(),
-        clientId: clientid,
-      });
+      try {
+        await answers.add({
+          questionId: question.id,
+          userId: user.id,
+          answer,
+          isRight: isRightAnswer(question.answer, chosen),
+          at: app.now().getTime(),
+          clientId: clientid,
+        });
+      } catch (error) {
+        // The account was deleted between the look-up and the write: say so rather than fail.
+        if (!(await findUserByPublicId(app.db, userid))) throw new ReplyError(404, '用户不存在');
+        throw error;
+      }
       // A repeated client id gets the same reply: the phone only needs to know the record is kept.
       return ok({}, '记录成功');
     },
