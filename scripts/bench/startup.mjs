@@ -113,10 +113,10 @@ async function main() {
     const emptyPaint = median(samples.emptyPaint);
     console.log(`cold start, CPU x${CPU_SLOWDOWN}, cache off, ${RUNS} alternating runs (medians)`);
     console.log(
-      `web JS raw   ours ${kb(bytesOurs.raw)}  empty ${kb(bytesEmpty.raw)}  ratio ${(bytesOurs.raw / bytesEmpty.raw).toFixed(2)}`,
+      `start JS raw ours ${kb(bytesOurs.raw)}  empty ${kb(bytesEmpty.raw)}  ratio ${(bytesOurs.raw / bytesEmpty.raw).toFixed(2)}`,
     );
     console.log(
-      `web JS gzip  ours ${kb(bytesOurs.gzip)}  empty ${kb(bytesEmpty.gzip)}  ratio ${(bytesOurs.gzip / bytesEmpty.gzip).toFixed(2)} (aim <= 2.0)`,
+      `start JS gzip ours ${kb(bytesOurs.gzip)}  empty ${kb(bytesEmpty.gzip)}  ratio ${(bytesOurs.gzip / bytesEmpty.gzip).toFixed(2)} (aim <= 2.0)`,
     );
     console.log(
       `first paint  ours ${median(samples.oursPaint).toFixed(0)} ms  empty ${emptyPaint.toFixed(0)} ms  ratio ${(median(samples.oursPaint) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
