@@ -1,5 +1,6 @@
 import {
   BOUNDARY,
+  candidateWithPaper,
   DIALECTS,
   courseUrl,
   getJson,
@@ -22,11 +23,7 @@ describe.each(DIALECTS)('resends and reviews on %s', (dialect) => {
 
   beforeAll(async () => {
     server = await startTestServer(dialect);
-    userid = await register(server.app, 'resender');
-    const exams = await getJson(server.app, courseUrl('api-app-getexam-exams', { userid, papertype: 1 }));
-    examid = exams.body.data.list[0].examid;
-    const paper = await getJson(server.app, courseUrl('api-app-getexam-paper', { examid, userid }));
-    ids = paper.body.data.list.map((q: { questid: number }) => q.questid);
+    ({ userid, examid, ids } = await candidateWithPaper(server.app, 'resender'));
   });
   afterAll(async () => {
     await server.close();

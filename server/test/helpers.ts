@@ -120,3 +120,16 @@ export async function register(
   if (body.no !== 1) throw new Error(`registration failed: ${body.msg}`);
   return body.data.userid as string;
 }
+
+/** A registered candidate and the first paper of type 1, with its question ids in paper order. */
+export async function candidateWithPaper(
+  app: FastifyInstance,
+  username: string,
+): Promise<{ userid: string; examid: number; ids: number[] }> {
+  const userid = await register(app, username);
+  const exams = await getJson(app, courseUrl('api-app-getexam-exams', { userid, papertype: 1 }));
+  const examid: number = exams.body.data.list[0].examid;
+  const paper = await getJson(app, courseUrl('api-app-getexam-paper', { examid, userid }));
+  const ids = paper.body.data.list.map((q: { questid: number }) => q.questid);
+  return { userid, examid, ids };
+}
