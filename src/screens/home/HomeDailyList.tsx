@@ -9,6 +9,14 @@ export interface HomeDailyListProps {
   onAnswer: (record: QuestionRecord, index: number) => void;
 }
 
+function HeaderTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable style={styles.half} onPress={onPress} role="tab" aria-selected={selected} aria-label={label}>
+      <Text style={[styles.title, { color: selected ? colors.primary : colors.textBlack }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** Today's questions under a two-way title; the toggle moves only the highlight. */
 export function HomeDailyList({ list, onAnswer }: HomeDailyListProps) {
   const [titleLeftClick, setTitleLeftClick] = useState(true);
@@ -21,29 +29,9 @@ export function HomeDailyList({ list, onAnswer }: HomeDailyListProps) {
   return (
     <View style={styles.box}>
       <View style={styles.header}>
-        <Pressable
-          style={styles.half}
-          onPress={() => pick(true)}
-          role="tab"
-          aria-selected={titleLeftClick}
-          aria-label="每日十题"
-        >
-          <Text style={[styles.title, { color: titleLeftClick ? colors.primary : colors.textBlack }]}>
-            每日十题
-          </Text>
-        </Pressable>
+        <HeaderTab label="每日十题" selected={titleLeftClick} onPress={() => pick(true)} />
         <Text style={styles.separator}>|</Text>
-        <Pressable
-          style={styles.half}
-          onPress={() => pick(false)}
-          role="tab"
-          aria-selected={titleRightClick}
-          aria-label="网络课堂"
-        >
-          <Text style={[styles.title, { color: titleRightClick ? colors.primary : colors.textBlack }]}>
-            网络课堂
-          </Text>
-        </Pressable>
+        <HeaderTab label="网络课堂" selected={titleRightClick} onPress={() => pick(false)} />
       </View>
       <View style={styles.lineTrack}>
         <View
