@@ -94,8 +94,9 @@ export async function build(
     throw error;
   }
 
-  installErrorHandling(app);
+  // Headers first, so that a request refused by the next hook still carries them.
   securityHeaders(app);
+  installErrorHandling(app);
 
   await app.register(bannerRoutes, { prefix: '/index.php' });
   await app.register(questionRoutes, { prefix: '/index.php' });

@@ -11,6 +11,7 @@ export interface Database {
   banners: BannersTable;
   users: UsersTable;
   answer_records: AnswerRecordsTable;
+  question_users: QuestionUsersTable;
   exam_attempts: ExamAttemptsTable;
   document_categories: DocumentCategoriesTable;
   documents: DocumentsTable;
@@ -107,6 +108,12 @@ export interface AnswerRecordsTable {
   answered_at: number;
   /** Id made by the phone for this record, unique per user; null when none was sent. */
   client_id: string | null;
+}
+
+/** Who has answered which question at least once (the "人已做" counts). */
+export interface QuestionUsersTable {
+  question_id: number;
+  user_id: number;
 }
 
 export interface ExamAttemptsTable {

@@ -7,6 +7,7 @@ import type { Database } from './schema';
  */
 export const USER_OWNED_TABLES: readonly { table: keyof Database; userColumn: string }[] = [
   { table: 'answer_records', userColumn: 'user_id' },
+  { table: 'question_users', userColumn: 'user_id' },
   { table: 'exam_attempts', userColumn: 'user_id' },
   { table: 'favourites', userColumn: 'user_id' },
   { table: 'wrong_book_removals', userColumn: 'user_id' },

@@ -53,9 +53,10 @@ function send(reply: FastifyReply, status: number, msg: string, data: unknown) {
  * server itself gives a 5xx, and that is logged without the request's query.
  */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
+  // Synchronous: an async hook costs a promise on every request.
+  app.addHook('onRequest', (request, _reply, done) => {
     const problem = queryProblem(request.query);
-    if (problem) throw new ReplyError(400, QUERY_PROBLEM_MESSAGES[problem], failData(request));
+    done(problem ? new ReplyError(400, QUERY_PROBLEM_MESSAGES[problem], failData(request)) : undefined);
   });
 
   app.setErrorHandler((error: FastifyError | ReplyError, request, reply) => {

@@ -28,6 +28,9 @@ export function queryProblem(query: unknown): QueryProblem | undefined {
   return typeof query === 'object' && query !== null ? problems.get(query) : undefined;
 }
 
+/** Most values carry no escape at all; decoding those would only copy them. */
+const decoded = (text: string) => (text.includes('%') ? decodeURIComponent(text) : text);
+
 /**
  * Splits "k=v&k2=v2" and percent-decodes every key and value ("+" stays a plus: the app
  * percent-encodes its values). Never throws, because the router calls it; a query that
@@ -42,8 +45,8 @@ export function parseQuery(text: string): Record<string, string> {
     let key: string;
     let value: string;
     try {
-      key = decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq));
-      value = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1));
+      key = decoded(eq < 0 ? pair : pair.slice(0, eq));
+      value = eq < 0 ? '' : decoded(pair.slice(eq + 1));
     } catch {
       problems.set(result, 'encoding');
       continue;

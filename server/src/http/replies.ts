@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** The course server's reply envelope. */
 export interface Envelope<T = unknown> {
   no: 0 | 1;
@@ -27,3 +29,30 @@ export class ReplyError extends Error {
 
 export const notFound = (msg: string, data: unknown = { list: [] }) => new ReplyError(404, msg, data);
 export const badRequest = (msg: string, data: unknown = {}) => new ReplyError(400, msg, data);
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Sends a reply already serialised. */
+export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.header('content-type', JSON_TYPE).send(text);
+}
+
+/**
+ * Sends a kept reply text: at once when `ready` has it, so the request costs no promise at all,
+ * else once `later` has built or fetched it (null there: `missing` is refused).
+ */
+export function sendKeptText(
+  reply: FastifyReply,
+  ready: string | null | undefined,
+  later: () => Promise<string | null>,
+  missing: () => ReplyError = () => notFound('未找到'),
+): Promise<FastifyReply> | undefined {
+  if (typeof ready === 'string') {
+    sendJsonText(reply, ready);
+    return undefined;
+  }
+  return later().then((text) => {
+    if (text === null) throw missing();
+    return sendJsonText(reply, text);
+  });
+}

@@ -5,6 +5,7 @@ import type { Problem } from '../bank/types';
 import { validateBank } from '../bank/validate';
 import type { Database } from '../db/schema';
 import { parseJsonFile } from '../seed/seed';
+import { freshnessOf } from '../services/freshness';
 
 export type ImportResult = { ok: true; counts: ApplyCounts } | { ok: false; problems: Problem[] };
 
@@ -18,5 +19,7 @@ export async function importBank(db: Kysely<Database>, name: string, content: st
   const { bank, problems } = validateBank([{ document: parsed.value }], await knownBank(db));
   if (!bank) return { ok: false, problems };
   const counts = await db.transaction().execute((trx) => applyBank(trx, bank));
+  // Replies kept by a server on this handle are rebuilt from the next request on.
+  freshnessOf(db).bankChanged();
   return { ok: true, counts };
 }

@@ -14,7 +14,7 @@ import {
 } from '../db/queries/exams';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, MaybeUserId, PaperType, UserId } from '../http/params';
-import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
+import { badRequest, listReply, notFound, ok, ReplyError, sendKeptText } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
 import { scoreAttempt, type AnswerList } from '../services/scoring';
 
@@ -113,29 +113,36 @@ const examRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Static<typeof ExamsQuery> }>(
     '/api-app-getexam-exams',
     { schema: { querystring: ExamsQuery } },
-    async (request, reply) => {
+    (request, reply) => {
       const paperType = Number(request.query.papertype);
       // Counts and totals are bank content: built once per bank stamp, not joined per request.
-      const text = await bank.get(`papers:${paperType}`, async () =>
-        JSON.stringify(listReply(await listPapers(app.db, paperType))),
+      const key = `papers:${paperType}`;
+      return sendKeptText(
+        reply,
+        bank.peek<string>(key),
+        () => bank.get(key, async () => JSON.stringify(listReply(await listPapers(app.db, paperType)))),
       );
-      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
   app.get<{ Querystring: Static<typeof PaperQuery> }>(
     '/api-app-getexam-paper',
     { schema: { querystring: PaperQuery } },
-    async (request, reply) => {
+    (request, reply) => {
       const paperId = Number(request.query.examid);
       // A paper is fixed bank content: keep its reply text ready instead of rebuilding ~100 records.
-      const text = await bank.get(`paper:${paperId}`, async () =>
-        (await findPaper(app.db, paperId))
-          ? JSON.stringify(listReply(await paperQuestions(app.db, paperId)))
-          : null,
+      const key = `paper:${paperId}`;
+      return sendKeptText(
+        reply,
+        bank.peek<string | null>(key),
+        () =>
+          bank.get(key, async () =>
+            (await findPaper(app.db, paperId))
+              ? JSON.stringify(listReply(await paperQuestions(app.db, paperId)))
+              : null,
+          ),
+        () => notFound('试卷不存在'),
       );
-      if (text === null) throw notFound('试卷不存在');
-      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 

@@ -11,7 +11,7 @@ import {
 import { isChapter, subjectTree } from '../db/queries/subjects';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
-import { badRequest, listReply, notFound, ok, ReplyError } from '../http/replies';
+import { badRequest, listReply, notFound, ok, ReplyError, sendKeptText } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
 import { createAnswerWriter } from '../services/answerWriter';
 import { createCountedReplies } from '../services/countedReplies';
@@ -40,18 +40,23 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Static<typeof DailyQuery> }>(
     '/api-app-getquest-daily',
     { schema: { querystring: DailyQuery } },
-    async (_request, reply) => {
+    (_request, reply) => {
       const date = localDate(app.now());
-      // The draw ranks the whole bank, so it runs once per (date, bank stamp); answers only move
-      // the counts, which are read for the ten alone.
-      const text = await counted.text(`daily:${date}`, async () => {
-        const picked = dailySelection(await questionKeys(app.db), date);
-        return staticQuestionRecords(
-          app.db,
-          picked.map((question) => question.id),
-        );
-      });
-      return reply.type('application/json; charset=utf-8').send(text);
+      const key = `daily:${date}`;
+      return sendKeptText(
+        reply,
+        counted.peek(key),
+        // The draw ranks the whole bank, so it runs once per (date, bank stamp); answers only move
+        // the counts, which are read for the ten alone.
+        () =>
+          counted.text(key, async () => {
+            const picked = dailySelection(await questionKeys(app.db), date);
+            return staticQuestionRecords(
+              app.db,
+              picked.map((question) => question.id),
+            );
+          }),
+      );
     },
   );
 
@@ -98,25 +103,33 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/api-app-getquest-subject', async (_request, reply) => {
-    const text = await bank.get('subjects', async () => JSON.stringify(listReply(await subjectTree(app.db))));
-    return reply.type('application/json; charset=utf-8').send(text);
-  });
+  app.get('/api-app-getquest-subject', (_request, reply) =>
+    sendKeptText(
+      reply,
+      bank.peek<string>('subjects'),
+      () => bank.get('subjects', async () => JSON.stringify(listReply(await subjectTree(app.db)))),
+    ),
+  );
 
   app.get<{ Querystring: Static<typeof ChapterQuery> }>(
     '/api-app-getquest-chapter',
     { schema: { querystring: ChapterQuery } },
-    async (request, reply) => {
+    (request, reply) => {
       const limit = cappedLimit(request.query.limit, CHAPTER_LIMIT);
       if (limit < 1) throw badRequest('参数错误：limit', { list: [] });
       const chapterId = Number(request.query.chapterid);
-      const text = await counted.text(`chapter:${chapterId}:${limit}`, async () =>
-        (await isChapter(app.db, chapterId))
-          ? staticQuestionRecords(app.db, await chapterQuestionIds(app.db, chapterId, limit))
-          : null,
+      const key = `chapter:${chapterId}:${limit}`;
+      return sendKeptText(
+        reply,
+        counted.peek(key),
+        () =>
+          counted.text(key, async () =>
+            (await isChapter(app.db, chapterId))
+              ? staticQuestionRecords(app.db, await chapterQuestionIds(app.db, chapterId, limit))
+              : null,
+          ),
+        () => notFound('章节不存在'),
       );
-      if (text === null) throw notFound('章节不存在');
-      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 };

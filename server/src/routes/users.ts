@@ -27,6 +27,7 @@ import {
 } from '../db/queries/users';
 import type { UserRow } from '../db/schema';
 import { ok, ReplyError } from '../http/replies';
+import { freshnessOf } from '../services/freshness';
 import { HashQueueFull } from '../services/passwords';
 import { newUserId, USER_ID_PATTERN } from '../services/userId';
 
@@ -227,6 +228,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       const { userid, password } = request.body;
       const user = await signedInUser(request, userid, password, {});
       await deleteUser(app.db, user);
+      // Their answers no longer count towards "人已做".
+      freshnessOf(app.db).answersChanged();
       return ok({}, '帐号已注销');
     },
   );

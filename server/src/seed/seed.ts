@@ -10,6 +10,7 @@ import { validateBank, type BankSource } from '../bank/validate';
 import { applyCatalogue, validateCatalogue } from '../catalogue/catalogue';
 import { readMeta, writeMeta } from '../db/queries/meta';
 import type { Database } from '../db/schema';
+import { freshnessOf } from '../services/freshness';
 
 export class SeedError extends Error {
   constructor(
@@ -81,6 +82,7 @@ export async function seedDatabase(
         await applyBank(trx, bank);
         await writeMeta(trx, 'bank_hash', hash);
       });
+      freshnessOf(db).bankChanged();
       report.bank = 'applied';
     }
   }

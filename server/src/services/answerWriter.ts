@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 
 import { answerRecordRow, type AnswerRecordInput } from '../db/queries/questions';
 import type { Database } from '../db/schema';
+import { freshnessOf } from './freshness';
 
 /** Rows per statement: well under SQLite's limit of bound values (seven per row). */
 const MAX_ROWS = 500;
@@ -13,19 +14,37 @@ export interface AnswerWriter {
 
 /**
  * Answer records that arrive in the same turn of the event loop go into the database as one
- * multi-row statement: one commit, so one flush to disk, for many candidates' answers. Every
+ * multi-row statement in one transaction: one commit, so one flush to disk, for many candidates'
+ * answers. Every
  * caller still hears back only after its own row is committed.
  */
 export function createAnswerWriter(db: Kysely<Database>): AnswerWriter {
   let pending: { record: AnswerRecordInput; done: () => void; failed: (error: unknown) => void }[] = [];
   let scheduled = false;
 
-  const insert = (records: AnswerRecordInput[]) =>
-    db
-      .insertInto('answer_records')
-      .values(records.map(answerRecordRow))
-      .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
-      .execute();
+  const freshness = freshnessOf(db);
+
+  // The records and the (question, user) pairs that the counts read commit together; the kept
+  // replies hear of it before any caller does.
+  async function insert(records: AnswerRecordInput[]): Promise<void> {
+    const pairs = new Map<string, { question_id: number; user_id: number }>();
+    for (const { questionId, userId } of records) {
+      pairs.set(`${questionId}:${userId}`, { question_id: questionId, user_id: userId });
+    }
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('answer_records')
+        .values(records.map(answerRecordRow))
+        .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
+        .execute();
+      await trx
+        .insertInto('question_users')
+        .values([...pairs.values()])
+        .onConflict((oc) => oc.columns(['question_id', 'user_id']).doNothing())
+        .execute();
+    });
+    freshness.answersChanged();
+  }
 
   async function flush(): Promise<void> {
     const batch = pending;

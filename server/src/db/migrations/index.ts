@@ -7,6 +7,7 @@ import { accountsSchema } from './002_accounts';
 import { examSchema } from './003_exam';
 import { studySchema } from './004_study';
 import { videoDuration } from './006_video_duration';
+import { questionUsers } from './007_question_users';
 
 /** Migrations in order; names sort in the order they must run. Never edit one that shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
@@ -16,6 +17,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '003_exam': examSchema(),
     '004_study': studySchema(dialect),
     '006_video_duration': videoDuration,
+    '007_question_users': questionUsers,
   };
 }
 

@@ -50,15 +50,15 @@ export async function latestAnswerId(db: Kysely<Database>): Promise<number> {
   return Number(rows[0]?.latest ?? 0);
 }
 
-/** How many different users answered each question. */
+/** How many different users answered each question: one kept pair per (question, user). */
 export async function doneNumbers(
   db: Kysely<Database>,
   questionIds: readonly number[],
 ): Promise<Map<number, number>> {
   if (questionIds.length === 0) return new Map();
   const rows = await db
-    .selectFrom('answer_records')
-    .select(['question_id', (eb) => eb.fn.count<number>('user_id').distinct().as('users')])
+    .selectFrom('question_users')
+    .select(['question_id', (eb) => eb.fn.countAll<number>().as('users')])
     .where('question_id', 'in', questionIds)
     .groupBy('question_id')
     .execute();
