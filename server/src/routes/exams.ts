@@ -117,10 +117,8 @@ const examRoutes: FastifyPluginAsync = async (app) => {
       const paperType = Number(request.query.papertype);
       // Counts and totals are bank content: built once per bank stamp, not joined per request.
       const key = `papers:${paperType}`;
-      return sendKeptText(
-        reply,
-        bank.peek<string>(key),
-        () => bank.get(key, async () => JSON.stringify(listReply(await listPapers(app.db, paperType)))),
+      return sendKeptText(reply, bank.peek<string>(key), () =>
+        bank.get(key, async () => JSON.stringify(listReply(await listPapers(app.db, paperType)))),
       );
     },
   );

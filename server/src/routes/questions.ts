@@ -104,10 +104,8 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get('/api-app-getquest-subject', (_request, reply) =>
-    sendKeptText(
-      reply,
-      bank.peek<string>('subjects'),
-      () => bank.get('subjects', async () => JSON.stringify(listReply(await subjectTree(app.db)))),
+    sendKeptText(reply, bank.peek<string>('subjects'), () =>
+      bank.get('subjects', async () => JSON.stringify(listReply(await subjectTree(app.db)))),
     ),
   );
 
