@@ -22,6 +22,7 @@ import { printSynchronousCost } from './durability';
 
 const CONNECTIONS = 50;
 const DURATION = Number(process.env.DURATION ?? 10);
+const WARM_UP = 1;
 
 interface Load {
   rps: number;
@@ -30,8 +31,8 @@ interface Load {
   errors: number;
 }
 
-async function load(url: string): Promise<Load> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, workers: 2 });
+async function load(url: string, duration = DURATION): Promise<Load> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, workers: 2 });
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
@@ -40,12 +41,34 @@ async function load(url: string): Promise<Load> {
   };
 }
 
-function plainServer(replies: Map<string, string>): Promise<Server> {
+interface PlainReply {
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Headers node:http writes by itself, so they are not copied into the baseline's replies. */
+const OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
+
+/** What our server answered, headers included, for the baseline to send as it is. */
+async function capture(url: string): Promise<PlainReply> {
+  const response = await fetch(url);
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    if (!OWN_HEADERS.has(name)) headers[name] = value;
+  });
+  return { headers, body: await response.text() };
+}
+
+function plainServer(replies: Map<string, PlainReply>): Promise<Server> {
+  const missing: PlainReply = {
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: '{"no":0}',
+  };
   const server = createServer((request, response) => {
     const path = (request.url ?? '').split('&')[0];
-    const body = replies.get(path) ?? '{"no":0}';
-    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    response.end(body);
+    const reply = replies.get(path) ?? missing;
+    response.writeHead(200, reply.headers);
+    response.end(reply.body);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
@@ -198,10 +221,14 @@ async function benchAt(factor: number): Promise<boolean> {
       { name: 'answer record (write)', query: record },
     ];
 
-    const replies = new Map<string, string>();
+    // The baseline answers with our bytes and our headers (content type and length, the safety
+    // headers); only what node:http adds by itself is left to it.
+    const replies = new Map<string, PlainReply>();
     for (const entry of cases) {
-      const text = await (await fetch(`${origin}/index.php?${entry.query}`)).text();
-      replies.set(`/index.php?${entry.query.split('&')[0]}`, text);
+      replies.set(
+        `/index.php?${entry.query.split('&')[0]}`,
+        await capture(`${origin}/index.php?${entry.query}`),
+      );
     }
     const plain = await plainServer(replies);
     const plainOrigin = originOf(plain);
@@ -226,6 +253,9 @@ async function benchAt(factor: number): Promise<boolean> {
     let dailyAlone: Load | undefined;
     for (const entry of cases) {
       const isWrite = entry.name.includes('write');
+      // Both servers run each case briefly first, so neither is measured while still compiling.
+      await load(`${origin}/index.php?${entry.query}`, WARM_UP);
+      await load(`${plainOrigin}/index.php?${entry.query}`, WARM_UP);
       if (isWrite) rowsBefore = await countRows();
       const ours = await load(`${origin}/index.php?${entry.query}`);
       const theirs = await load(`${plainOrigin}/index.php?${entry.query}`);

@@ -107,7 +107,6 @@ function parseAnswerList(text: string): AnswerList {
 
 /** Mock exams: the list, one paper, the submission (scored here), the history. */
 const examRoutes: FastifyPluginAsync = async (app) => {
-  await app.register(multipart, { limits: MULTIPART_LIMITS });
   const bank = createBankCache(app.db);
 
   app.get<{ Querystring: Static<typeof ExamsQuery> }>(
@@ -144,40 +143,45 @@ const examRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/api-app-getexam-score', async (request) => {
-    const form = await readScoreForm(request);
-    const answers = parseAnswerList(form.questions);
-    const paperId = Number(form.paperid);
-    const paper = await findPaper(app.db, paperId);
-    if (!paper) throw notFound('试卷不存在', {});
-    const user = await findUserByPublicId(app.db, form.userid);
-    if (!user) throw new ReplyError(404, '用户不存在');
+  // Only the submission reads multipart bodies; the plugin's hooks (a promise and a listener per
+  // request) stay off the other routes.
+  await app.register(async (scoring) => {
+    await scoring.register(multipart, { limits: MULTIPART_LIMITS });
+    scoring.post('/api-app-getexam-score', async (request) => {
+      const form = await readScoreForm(request);
+      const answers = parseAnswerList(form.questions);
+      const paperId = Number(form.paperid);
+      const paper = await findPaper(app.db, paperId);
+      if (!paper) throw notFound('试卷不存在', {});
+      const user = await findUserByPublicId(app.db, form.userid);
+      if (!user) throw new ReplyError(404, '用户不存在');
 
-    const key = await paperKey(app.db, paperId);
-    const onPaper = new Set(key.map((question) => String(question.questionId)));
-    const seen = new Set<string>();
-    for (const entry of answers) {
-      const [questid] = Object.keys(entry);
-      if (!onPaper.has(questid) || seen.has(questid)) throw badRequest('答卷与试卷不符');
-      seen.add(questid);
-    }
+      const key = await paperKey(app.db, paperId);
+      const onPaper = new Set(key.map((question) => String(question.questionId)));
+      const seen = new Set<string>();
+      for (const entry of answers) {
+        const [questid] = Object.keys(entry);
+        if (!onPaper.has(questid) || seen.has(questid)) throw badRequest('答卷与试卷不符');
+        seen.add(questid);
+      }
 
-    // The paper's time bounds the time used: a later hand-in is kept with the paper's time as
-    // its time used, marked as over time, and never passes.
-    const allowed = paper.minutes * 60;
-    const overtime = Number(form.usedtime) > allowed;
-    const scored = scoreAttempt(key, answers);
-    const { stored, result } = await recordAttempt(app.db, {
-      userId: user.id,
-      paperId,
-      testTime: Number(form.testtime),
-      usedTime: Math.min(Number(form.usedtime), allowed),
-      answers: JSON.stringify(answers),
-      result: overtime ? { ...scored, ispass: false } : scored,
-      overtime,
-      at: app.now().getTime(),
+      // The paper's time bounds the time used: a later hand-in is kept with the paper's time as
+      // its time used, marked as over time, and never passes.
+      const allowed = paper.minutes * 60;
+      const overtime = Number(form.usedtime) > allowed;
+      const scored = scoreAttempt(key, answers);
+      const { stored, result } = await recordAttempt(app.db, {
+        userId: user.id,
+        paperId,
+        testTime: Number(form.testtime),
+        usedTime: Math.min(Number(form.usedtime), allowed),
+        answers: JSON.stringify(answers),
+        result: overtime ? { ...scored, ispass: false } : scored,
+        overtime,
+        at: app.now().getTime(),
+      });
+      return ok(result, stored ? '提交成功' : '该次考试已提交');
     });
-    return ok(result, stored ? '提交成功' : '该次考试已提交');
   });
 
   app.get<{ Querystring: Static<typeof HistoryQuery> }>(
