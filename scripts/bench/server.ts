@@ -15,10 +15,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { build } from '../../server/src/app';
 import { importBigBank } from './bigBank';
 import { printSynchronousCost } from './durability';
+
+setFlagsFromString('--expose-gc');
+/** A full collection, so that the garbage of one phase (a big import) is not collected during the next's measurement. */
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const CONNECTIONS = 50;
 const DURATION = Number(process.env.DURATION ?? 10);
@@ -192,6 +198,7 @@ async function benchAt(factor: number): Promise<boolean> {
   let ok = true;
   try {
     const size = await importBigBank(app.db, factor);
+    collectGarbage();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const origin = originOf(app.server);
     const get = async (query: string) => (await fetch(`${origin}/index.php?${query}`)).json();

@@ -131,6 +131,10 @@ describe.each(DIALECTS)('password change and account deletion on %s', (dialect) 
     const gone = await study(goneId);
     const stay = await study(stayId);
     await login('leaver', 'wrong-password');
+    const doneNumber = async () =>
+      (await getJson(server.app, courseUrl('api-app-getquest-daily', { userid: stayId }))).body.data.list[0]
+        .donenumber as number;
+    const countedBefore = await doneNumber();
 
     expect((await post('api-app-user-delete', { userid: goneId, password: 'wrong-password' })).body).toEqual({
       no: 0,
@@ -144,6 +148,8 @@ describe.each(DIALECTS)('password change and account deletion on %s', (dialect) 
 
     expect(await rowsOf(gone)).toEqual({ answers: 0, attempts: 0 });
     expect(await rowsOf(stay)).toEqual({ answers: 1, attempts: 1 });
+    // Their answer stops counting towards "人已做" at once, though the newest answer is another's.
+    expect(await doneNumber()).toBe(countedBefore - 1);
     expect(await server.app.db.selectFrom('users').select('id').where('id', '=', gone).execute()).toEqual([]);
     const counters = await server.app.db.selectFrom('rate_limits').select('bucket').execute();
     expect(counters.filter((row) => row.bucket.startsWith('login:leaver|'))).toEqual([]);

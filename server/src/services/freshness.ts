@@ -34,8 +34,11 @@ export interface Freshness {
  */
 export const STAMP_MAX_AGE_MS = 100;
 
+/** What a stamp read finds in the database. */
+export type StampReader = () => Promise<{ bank: string; latestAnswer: number }>;
+
 export function createFreshness(
-  db: Kysely<Database>,
+  readStamp: StampReader,
   { maxAgeMs = STAMP_MAX_AGE_MS, clock = () => performance.now() } = {},
 ): Freshness {
   // Every local write moves `generation`; a read taken before it is not trusted afterwards.
@@ -48,13 +51,11 @@ export function createFreshness(
     const startedAt = clock();
     const startedGeneration = generation;
     const answersThen = localAnswers;
-    const promise = Promise.all([readMeta(db, BANK_VERSION), latestAnswerId(db)]).then(
-      ([bank, latestAnswer]) => {
-        const stamp = { bank: bank ?? '', latestAnswer, localAnswers: answersThen };
-        if (startedGeneration === generation) kept = { stamp, at: startedAt, generation };
-        return stamp;
-      },
-    );
+    const promise = readStamp().then(({ bank, latestAnswer }) => {
+      const stamp = { bank, latestAnswer, localAnswers: answersThen };
+      if (startedGeneration === generation) kept = { stamp, at: startedAt, generation };
+      return stamp;
+    });
     reading = { promise, generation: startedGeneration };
     const clear = () => {
       if (reading?.promise === promise) reading = undefined;
@@ -93,7 +94,10 @@ const byDatabase = new WeakMap<Kysely<Database>, Freshness>();
 export function freshnessOf(db: Kysely<Database>): Freshness {
   let freshness = byDatabase.get(db);
   if (!freshness) {
-    freshness = createFreshness(db);
+    freshness = createFreshness(async () => {
+      const [bank, latestAnswer] = await Promise.all([readMeta(db, BANK_VERSION), latestAnswerId(db)]);
+      return { bank: bank ?? '', latestAnswer };
+    });
     byDatabase.set(db, freshness);
   }
   return freshness;
