@@ -32,8 +32,16 @@ export const badRequest = (msg: string, data: unknown = {}) => new ReplyError(40
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * A reply serialised once to keep: as bytes, so that sending it again neither measures nor
+ * encodes the text.
+ */
+export function jsonBytes(value: unknown): Buffer {
+  return Buffer.from(JSON.stringify(value));
+}
+
 /** Sends a reply already serialised. */
-export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+export function sendJsonText(reply: FastifyReply, text: Buffer): FastifyReply {
   return reply.header('content-type', JSON_TYPE).send(text);
 }
 
@@ -43,11 +51,11 @@ export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
  */
 export function sendKeptText(
   reply: FastifyReply,
-  ready: string | null | undefined,
-  later: () => Promise<string | null>,
+  ready: Buffer | null | undefined,
+  later: () => Promise<Buffer | null>,
   missing: () => ReplyError = () => notFound('未找到'),
 ): Promise<FastifyReply> | undefined {
-  if (typeof ready === 'string') {
+  if (ready) {
     sendJsonText(reply, ready);
     return undefined;
   }

@@ -14,7 +14,7 @@ import {
 } from '../db/queries/exams';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, MaybeUserId, PaperType, UserId } from '../http/params';
-import { badRequest, listReply, notFound, ok, ReplyError, sendKeptText } from '../http/replies';
+import { badRequest, listReply, notFound, ok, ReplyError, jsonBytes, sendKeptText } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
 import { scoreAttempt, type AnswerList } from '../services/scoring';
 
@@ -116,8 +116,8 @@ const examRoutes: FastifyPluginAsync = async (app) => {
       const paperType = Number(request.query.papertype);
       // Counts and totals are bank content: built once per bank stamp, not joined per request.
       const key = `papers:${paperType}`;
-      return sendKeptText(reply, bank.peek<string>(key), () =>
-        bank.get(key, async () => JSON.stringify(listReply(await listPapers(app.db, paperType)))),
+      return sendKeptText(reply, bank.peek<Buffer>(key), () =>
+        bank.get(key, async () => jsonBytes(listReply(await listPapers(app.db, paperType)))),
       );
     },
   );
@@ -131,11 +131,11 @@ const examRoutes: FastifyPluginAsync = async (app) => {
       const key = `paper:${paperId}`;
       return sendKeptText(
         reply,
-        bank.peek<string | null>(key),
+        bank.peek<Buffer | null>(key),
         () =>
           bank.get(key, async () =>
             (await findPaper(app.db, paperId))
-              ? JSON.stringify(listReply(await paperQuestions(app.db, paperId)))
+              ? jsonBytes(listReply(await paperQuestions(app.db, paperId)))
               : null,
           ),
         () => notFound('试卷不存在'),

@@ -11,7 +11,7 @@ import {
 import { isChapter, subjectTree } from '../db/queries/subjects';
 import { findUserByPublicId } from '../db/queries/users';
 import { Id, Limit, MaybeUserId, UserId, cappedLimit } from '../http/params';
-import { badRequest, listReply, notFound, ok, ReplyError, sendKeptText } from '../http/replies';
+import { badRequest, listReply, notFound, ok, ReplyError, jsonBytes, sendKeptText } from '../http/replies';
 import { createBankCache } from '../services/bankCache';
 import { createAnswerWriter } from '../services/answerWriter';
 import { createCountedReplies } from '../services/countedReplies';
@@ -104,8 +104,8 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get('/api-app-getquest-subject', (_request, reply) =>
-    sendKeptText(reply, bank.peek<string>('subjects'), () =>
-      bank.get('subjects', async () => JSON.stringify(listReply(await subjectTree(app.db)))),
+    sendKeptText(reply, bank.peek<Buffer>('subjects'), () =>
+      bank.get('subjects', async () => jsonBytes(listReply(await subjectTree(app.db)))),
     ),
   );
 

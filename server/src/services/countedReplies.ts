@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import { doneNumbers, type QuestionRecord } from '../db/queries/questions';
 import type { Database } from '../db/schema';
-import { listReply } from '../http/replies';
+import { jsonBytes, listReply } from '../http/replies';
 import type { BankCache } from './bankCache';
 import { freshnessOf, type Freshness, type Stamp } from './freshness';
 
@@ -10,14 +10,14 @@ export type StaticRecord = Omit<QuestionRecord, 'donenumber'>;
 
 export interface CountedReplies {
   /**
-   * The reply text of a list of bank questions with their "人已做" counts. `load` builds the
+   * The reply (UTF-8 bytes of its JSON text) of a list of bank questions with their "人已做" counts. `load` builds the
    * question part once per bank stamp; the counts are read by id (ten or fifty kept counters)
    * only when answers changed since the last reply, so the cost depends neither on the size of
    * the bank nor on the number of answers.
    */
-  text(key: string, load: () => Promise<StaticRecord[] | null>): Promise<string | null>;
+  text(key: string, load: () => Promise<StaticRecord[] | null>): Promise<Buffer | null>;
   /** The text when it is ready and known to be current (no database read); else undefined. */
-  peek(key: string): string | undefined;
+  peek(key: string): Buffer | undefined;
 }
 
 const MAX_TEXTS = 512;
@@ -26,7 +26,7 @@ interface Kept {
   latestAnswer: number;
   localAnswers: number;
   records: StaticRecord[];
-  text: string;
+  text: Buffer;
 }
 
 const sameAnswers = (kept: Kept, stamp: Stamp) =>
@@ -56,7 +56,7 @@ export function createCountedReplies(
         db,
         records.map((record) => record.questid),
       );
-      const text = JSON.stringify(
+      const text = jsonBytes(
         listReply(records.map((record) => ({ ...record, donenumber: done.get(record.questid) ?? 0 }))),
       );
       if (texts.size >= MAX_TEXTS) texts.clear();
