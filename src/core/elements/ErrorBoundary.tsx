@@ -46,19 +46,34 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="ErrorBoundary.page">
-        <Text style={styles.message}>{BROKEN_PAGE_TEXT}</Text>
-        <Pressable
-          style={styles.button}
-          onPress={this.props.onHome}
-          role="button"
-          aria-label={HOME_BUTTON_TEXT}
-        >
-          <Text style={styles.buttonText}>{HOME_BUTTON_TEXT}</Text>
-        </Pressable>
-      </View>
+      <FailurePage
+        testID="ErrorBoundary.page"
+        message={BROKEN_PAGE_TEXT}
+        action={HOME_BUTTON_TEXT}
+        onAction={this.props.onHome}
+      />
     );
   }
+}
+
+export interface FailurePageProps {
+  message: string;
+  /** The one way on, a button's text. */
+  action: string;
+  onAction: () => void;
+  testID?: string;
+}
+
+/** A whole page that says what failed and offers one way on. */
+export function FailurePage({ message, action, onAction, testID }: FailurePageProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable style={styles.button} onPress={onAction} role="button" aria-label={action}>
+        <Text style={styles.buttonText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
