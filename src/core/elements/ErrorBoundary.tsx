@@ -49,8 +49,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
       <FailurePage
         testID="ErrorBoundary.page"
         message={BROKEN_PAGE_TEXT}
-        action={HOME_BUTTON_TEXT}
-        onAction={this.props.onHome}
+        actions={[{ text: HOME_BUTTON_TEXT, onPress: this.props.onHome }]}
       />
     );
   }
@@ -58,20 +57,23 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 export interface FailurePageProps {
   message: string;
-  /** The one way on, a button's text. */
-  action: string;
-  onAction: () => void;
+  /** The ways on, as buttons side by side. */
+  actions: readonly { text: string; onPress: () => void }[];
   testID?: string;
 }
 
-/** A whole page that says what failed and offers one way on. */
-export function FailurePage({ message, action, onAction, testID }: FailurePageProps) {
+/** A whole page that says what failed and offers the ways on. */
+export function FailurePage({ message, actions, testID }: FailurePageProps) {
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.message}>{message}</Text>
-      <Pressable style={styles.button} onPress={onAction} role="button" aria-label={action}>
-        <Text style={styles.buttonText}>{action}</Text>
-      </Pressable>
+      <View style={styles.buttons}>
+        {actions.map(({ text, onPress }) => (
+          <Pressable key={text} style={styles.button} onPress={onPress} role="button" aria-label={text}>
+            <Text style={styles.buttonText}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   message: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.lg },
+  buttons: { flexDirection: 'row', gap: spacing.lg },
   button: {
     backgroundColor: colors.primary,
     paddingVertical: spacing.md,

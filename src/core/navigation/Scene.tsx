@@ -1,5 +1,5 @@
 import React, { memo, Suspense, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ArrivalView } from './Arrival';
 import { ErrorBoundary } from '../elements/ErrorBoundary';
 import type { Send } from '../store/actions';
@@ -48,7 +48,7 @@ export const Scene = memo(function Scene({
         <EntryContext.Provider value={handle}>
           <ErrorBoundary where={entry.routeName} onHome={() => dispatch(openRoute('IndexRoot'))}>
             {/* In the browser a screen's code may still be on its way the first time it opens. */}
-            <Suspense fallback={null}>
+            <Suspense fallback={screenArriving}>
               <Screen navigation={navigation} />
             </Suspense>
           </ErrorBoundary>
@@ -74,6 +74,14 @@ export const Scene = memo(function Scene({
 });
 
 const styles = StyleSheet.create({
+  arriving: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   hidden: { display: 'none' },
 });
+
+// What a screen shows while its code is still on its way.
+const screenArriving = (
+  <View style={styles.arriving} testID="Scene.arriving">
+    <ActivityIndicator size="large" color={colors.primary} />
+  </View>
+);

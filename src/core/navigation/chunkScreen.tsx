@@ -1,8 +1,8 @@
 // A screen whose code arrives later, as a chunk of the web build. Unlike React.lazy, a chunk that
-// failed to arrive (no network, a server restart) says so with "重试", which fetches it again,
-// instead of failing for the rest of the session.
+// failed to arrive (no network, a server restart) says so with "重试", which fetches it again, and
+// "返回首页", instead of failing for the rest of the session.
 import React, { use, useState } from 'react';
-import { FailurePage } from '../elements/ErrorBoundary';
+import { FailurePage, HOME_BUTTON_TEXT } from '../elements/ErrorBoundary';
 import type { RegisteredScreen } from './types';
 
 export const CHUNK_FAILED_TEXT = '网络不佳稍后重试';
@@ -43,7 +43,16 @@ export function chunkScreen(load: () => Promise<{ default: RegisteredScreen }>):
         failed = false;
         redraw((attempt) => attempt + 1);
       };
-      return <FailurePage message={CHUNK_FAILED_TEXT} action={CHUNK_RETRY_TEXT} onAction={retry} />;
+      const home = () => props.navigation.open('IndexRoot');
+      return (
+        <FailurePage
+          message={CHUNK_FAILED_TEXT}
+          actions={[
+            { text: CHUNK_RETRY_TEXT, onPress: retry },
+            { text: HOME_BUTTON_TEXT, onPress: home },
+          ]}
+        />
+      );
     }
     // The first draw waits (suspends) until the chunk is in.
     if (!loaded) {
