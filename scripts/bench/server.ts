@@ -49,7 +49,8 @@ async function load(url: string, duration = DURATION): Promise<Load> {
 
 interface PlainReply {
   headers: Record<string, string>;
-  body: string;
+  /** Bytes, not text: the baseline encodes nothing per request either. */
+  body: Buffer;
 }
 
 /** Headers node:http writes by itself, so they are not copied into the baseline's replies. */
@@ -62,13 +63,13 @@ async function capture(url: string): Promise<PlainReply> {
   response.headers.forEach((value, name) => {
     if (!OWN_HEADERS.has(name)) headers[name] = value;
   });
-  return { headers, body: await response.text() };
+  return { headers, body: Buffer.from(await response.arrayBuffer()) };
 }
 
 function plainServer(replies: Map<string, PlainReply>): Promise<Server> {
   const missing: PlainReply = {
     headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: '{"no":0}',
+    body: Buffer.from('{"no":0}'),
   };
   const server = createServer((request, response) => {
     const path = (request.url ?? '').split('&')[0];

@@ -30,10 +30,14 @@ const KeepRecordQuery = T.Object({
 const ChapterQuery = T.Object({ limit: Limit, chapterid: Id, userid: MaybeUserId });
 
 export const CHAPTER_LIMIT = 50;
+const ANSWER_KEYS_KEPT = 8192;
 
 /** Practice questions: the daily ten, one question, the answer record, the subject tree, chapters. */
 const questionRoutes: FastifyPluginAsync = async (app) => {
   const bank = createBankCache(app.db);
+  // The answer keys of every question answered live apart: filling up with them must not drop
+  // the day's draw, which ranks the whole bank.
+  const answerKeys = createBankCache(app.db, ANSWER_KEYS_KEPT);
   const counted = createCountedReplies(app.db, bank);
   const answers = createAnswerWriter(app.db);
 
@@ -76,7 +80,7 @@ const questionRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { questid, answer, userid, clientid } = request.query;
       const id = Number(questid);
-      const question = await bank.get(`key:${id}`, () => findQuestionKey(app.db, id));
+      const question = await answerKeys.get(`key:${id}`, () => findQuestionKey(app.db, id));
       if (!question) throw notFound('试题不存在', {});
       const chosen = answer.split('');
       if (new Set(chosen).size !== chosen.length || chosen.some((code) => !question.codes.includes(code))) {

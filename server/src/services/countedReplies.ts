@@ -10,13 +10,13 @@ export type StaticRecord = Omit<QuestionRecord, 'donenumber'>;
 
 export interface CountedReplies {
   /**
-   * The reply (UTF-8 bytes of its JSON text) of a list of bank questions with their "人已做" counts. `load` builds the
-   * question part once per bank stamp; the counts are read by id (ten or fifty kept counters)
-   * only when answers changed since the last reply, so the cost depends neither on the size of
-   * the bank nor on the number of answers.
+   * The reply (its JSON as UTF-8 bytes) of a list of bank questions with their "人已做" counts.
+   * `load` builds the question part once per bank stamp; the counts are read by id (the kept
+   * (question, user) pairs of ten or fifty questions) only when answers changed since the last
+   * reply, so the cost depends neither on the size of the bank nor on the number of answers.
    */
   text(key: string, load: () => Promise<StaticRecord[] | null>): Promise<Buffer | null>;
-  /** The text when it is ready and known to be current (no database read); else undefined. */
+  /** The reply when it is ready and known to be current (no database read); else undefined. */
   peek(key: string): Buffer | undefined;
 }
 
