@@ -1,10 +1,10 @@
 // Load benchmark of the reference server over real loopback sockets: autocannon at 50
 // connections against the hot endpoints (daily ten, exam list, chapter page, mock paper, answer
-// record), each beside a plain node:http server that answers the same bytes, at the seed bank
-// and at a bank 100 times its size. Prints requests per second, p99 latency and the ratio; for
-// the writes, the rows counted afterwards; the daily ten under a steady writer and right after a
-// write; then a banner picture's p99 while registrations flood the server, with the password
-// hashing gated as configured and, for comparison, practically ungated.
+// record), each in alternating rounds with a plain node:http server that answers the same bytes
+// and headers, at the seed bank and at a bank 100 times its size. Prints requests per second, p99
+// latency and the ratio; for the writes, the rows counted afterwards; the daily ten under a steady
+// writer and right after a write; then a banner picture's p99 while registrations flood the
+// server, with the password hashing gated as configured and, for comparison, practically ungated.
 // Not a test: `npm run bench:server` (DURATION=seconds, BANK_FACTORS=1,100).
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -29,6 +29,7 @@ const collectGarbage = runInNewContext('gc') as () => void;
 const CONNECTIONS = 50;
 const DURATION = Number(process.env.DURATION ?? 10);
 const WARM_UP = 1;
+const ROUNDS = 3;
 
 interface Load {
   rps: number;
@@ -44,6 +45,31 @@ async function load(url: string, duration = DURATION): Promise<Load> {
     p99: result.latency.p99,
     ok: result['2xx'],
     errors: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+/**
+ * Ours and the baseline in turns, ROUNDS times each, DURATION split among them: a machine whose
+ * load drifts during a run then weighs on both alike. Each side's figures are those of its
+ * median round; `oursOk` counts every 2xx of ours.
+ */
+async function alternating(
+  oursUrl: string,
+  theirsUrl: string,
+): Promise<{ ours: Load; theirs: Load; oursOk: number }> {
+  const round = Math.max(1, Math.round(DURATION / ROUNDS));
+  const ours: Load[] = [];
+  const theirs: Load[] = [];
+  for (let index = 0; index < ROUNDS; index += 1) {
+    ours.push(await load(oursUrl, round));
+    theirs.push(await load(theirsUrl, round));
+  }
+  const median = (loads: Load[]) => [...loads].sort((a, b) => a.rps - b.rps)[Math.floor(loads.length / 2)];
+  const errors = (loads: Load[]) => loads.reduce((sum, one) => sum + one.errors, 0);
+  return {
+    ours: { ...median(ours), errors: errors(ours) },
+    theirs: { ...median(theirs), errors: errors(theirs) },
+    oursOk: ours.reduce((sum, one) => sum + one.ok, 0),
   };
 }
 
@@ -251,7 +277,8 @@ async function benchAt(factor: number): Promise<boolean> {
       );
 
     console.log(
-      `\nbank x${factor}: ${size.questions} questions, ${size.papers} papers; ${CONNECTIONS} connections, ${DURATION} s each`,
+      `\nbank x${factor}: ${size.questions} questions, ${size.papers} papers; ${CONNECTIONS} connections, ` +
+        `${DURATION} s each in ${ROUNDS} alternating rounds (median round shown)`,
     );
     console.log(
       'case                             ours rps  p99 ms  base rps  p99 ms  ratio  errors  baseline',
@@ -265,16 +292,18 @@ async function benchAt(factor: number): Promise<boolean> {
       await load(`${origin}/index.php?${entry.query}`, WARM_UP);
       await load(`${plainOrigin}/index.php?${entry.query}`, WARM_UP);
       if (isWrite) rowsBefore = await countRows();
-      const ours = await load(`${origin}/index.php?${entry.query}`);
-      const theirs = await load(`${plainOrigin}/index.php?${entry.query}`);
-      if (isWrite) recordsSent = ours.ok;
+      const { ours, theirs, oursOk } = await alternating(
+        `${origin}/index.php?${entry.query}`,
+        `${plainOrigin}/index.php?${entry.query}`,
+      );
+      if (isWrite) recordsSent = oursOk;
       if (entry.query === dailyQuery) dailyAlone = ours;
       printRow({ name: entry.name, ours, baseline: theirs, baselineName: 'plain node:http, same bytes' });
       if (isWrite) {
         const written = (await countRows()) - rowsBefore;
         // autocannon stops counting at the deadline while up to one request per connection is
         // still in flight; the server finishes those too. Nothing lost: every 2xx has its row.
-        const lost = written < recordsSent || written > recordsSent + CONNECTIONS;
+        const lost = written < recordsSent || written > recordsSent + CONNECTIONS * ROUNDS;
         console.log(
           `  answer records: ${recordsSent} answered 2xx, ${written} rows written${lost ? '  MISMATCH' : ''}`,
         );

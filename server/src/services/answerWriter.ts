@@ -37,9 +37,12 @@ export function createAnswerWriter(db: Kysely<Database>): AnswerWriter {
         .values(records.map(answerRecordRow))
         .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
         .execute();
+      // In one order, so that two instances writing the same pairs wait for each other rather
+      // than deadlock.
+      const rows = [...pairs.values()].sort((a, b) => a.question_id - b.question_id || a.user_id - b.user_id);
       await trx
         .insertInto('question_users')
-        .values([...pairs.values()])
+        .values(rows)
         .onConflict((oc) => oc.columns(['question_id', 'user_id']).doNothing())
         .execute();
     });
