@@ -33,3 +33,29 @@ jest.mock('react-native-webview', () => {
       failure?.(new Error('no picture loader in tests')),
   );
 }
+
+// React Native's preset makes `performance.now` a jest.fn, which React's development build
+// calls several times per rendered component: every call is kept in its mock record for the
+// whole file, so long tests spend their time recording. The same wall clock, unrecorded.
+{
+  const now = Date.now;
+  globalThis.performance.now = () => now();
+}
+
+// React's development build records, for every element it creates, where it was created: an
+// Error with Jest's 100-frame stack and a console task, some 30 µs each, which is most of the
+// time of a test that draws screens by the thousand. React itself stops recording after 10,000
+// elements a second; this holds it at that limit. Errors thrown keep their stacks; React's
+// warnings name no owner. REACT_OWNER_STACKS=1 records them again, for reading a warning.
+if (process.env.REACT_OWNER_STACKS !== '1') {
+  const internals = (jest.requireActual('react') as Record<string, unknown>)
+    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE as Record<string, unknown>;
+  if (!internals || !('recentlyCreatedOwnerStacks' in internals)) {
+    throw new Error('jest.setup: this React keeps no owner-stack count; look again at this switch');
+  }
+  Object.defineProperty(internals, 'recentlyCreatedOwnerStacks', {
+    configurable: true,
+    get: () => 10000,
+    set: () => {},
+  });
+}
