@@ -46,11 +46,18 @@ function probeText({ navigation }: ScreenProps) {
   return `${navigation.routeName} ${JSON.stringify(navigation.params)}`;
 }
 
-/** Every screen of the route table as a probe; the three tab roots also hold the back rule. */
-export function probeScreens(log: ProbeLog, clock?: () => number): Record<string, RegisteredScreen> {
+/**
+ * Every screen of the route table as a probe; the three tab roots also hold the back rule.
+ * Bare probes draw nothing, for tests that count mounts by the thousand and read no text.
+ */
+export function probeScreens(
+  log: ProbeLog,
+  clock?: () => number,
+  { bare = false }: { bare?: boolean } = {},
+): Record<string, RegisteredScreen> {
   function Probe(props: ScreenProps) {
     useProbe(log, props);
-    return (
+    return bare ? null : (
       <View>
         <Text>{probeText(props)}</Text>
       </View>
@@ -60,7 +67,7 @@ export function probeScreens(log: ProbeLog, clock?: () => number): Record<string
     function TabRootProbe(props: ScreenProps) {
       useProbe(log, props);
       useTabRootBackHandler(tab, props.navigation, clock);
-      return <Text>{probeText(props)}</Text>;
+      return bare ? null : <Text>{probeText(props)}</Text>;
     };
   const registry: Record<string, RegisteredScreen> = {};
   for (const route of stackRoutes) registry[route.screen] = Probe;

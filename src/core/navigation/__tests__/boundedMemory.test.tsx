@@ -15,6 +15,28 @@ jest.mock('../../../platform/backButton', () => {
   return { addBackHandler: (h: () => boolean) => chain.add(h), exitApp: jest.fn(), chain };
 });
 
+// The bound is about which scenes stay mounted, not how they slide in: the navigator's
+// animated layers are plain containers here, and its fades and pushes do nothing. Running
+// Animated on the fake clock would cost most of the time of thousands of openings.
+jest.mock('react-native/Libraries/Animated/Animated', () => {
+  const View = ({ children }: { children?: unknown }) => children;
+  class Value {
+    current: number;
+    constructor(start: number) {
+      this.current = start;
+    }
+    setValue(next: number) {
+      this.current = next;
+    }
+    interpolate() {
+      return this;
+    }
+  }
+  return { __esModule: true, default: { View, Value, timing: () => ({ start() {} }) } };
+});
+// Every test gives its own probe screens; the app's registry need not be loaded.
+jest.mock('../../../screens', () => ({ screens: {} }));
+
 const backButton = jest.requireMock('../../../platform/backButton') as {
   chain: { press(): boolean; size(): number };
   exitApp: jest.Mock;
@@ -36,7 +58,7 @@ afterEach(() => jest.useRealTimers());
 
 function setup() {
   const log = createProbeLog();
-  const view = renderNavigator({ screens: probeScreens(log) });
+  const view = renderNavigator({ screens: probeScreens(log, undefined, { bare: true }) });
   // Raw actions: the entries carry made-up parameters, so that no two are alike.
   const open = (name: string, params?: StoredParams) =>
     act(() => {
@@ -119,7 +141,7 @@ describe('bounded memory', () => {
 
   it('a covered screen keeps its timers and late replies until its grace time is out', () => {
     const log = createProbeLog();
-    const screens = probeScreens(log);
+    const screens = probeScreens(log, undefined, { bare: true });
     let unmounted = false;
     screens.SignUpConditionsScreen = function Busy({ navigation }: ScreenProps) {
       useEffect(() => {
@@ -152,7 +174,7 @@ describe('bounded memory', () => {
 
   it('a screen holding work in flight stays mounted past its grace time until the work ends', () => {
     const log = createProbeLog();
-    const screens = probeScreens(log);
+    const screens = probeScreens(log, undefined, { bare: true });
     let finish: () => void = () => {};
     let unmounted = false;
     screens.MaterialsScreen = function Downloading() {
