@@ -59,3 +59,29 @@ if (process.env.REACT_OWNER_STACKS !== '1') {
     set: () => {},
   });
 }
+
+// React Native's index hands out each export through a getter that requires its module again,
+// and under Jest every require is a resolution: the app's views and the testing library's
+// queries (StyleSheet, for every node they look at) read them thousands of times. Each getter
+// keeps what it first returns. A test file's own jest.mock of a React Native module is set
+// before its first read, so it still takes effect.
+{
+  const reactNative = jest.requireActual('react-native') as object;
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(reactNative))) {
+    const read = descriptor.get;
+    if (!read || !descriptor.configurable) continue;
+    Object.defineProperty(reactNative, name, {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get() {
+        const value = read.call(reactNative);
+        Object.defineProperty(reactNative, name, {
+          configurable: true,
+          enumerable: descriptor.enumerable,
+          value,
+        });
+        return value;
+      },
+    });
+  }
+}
