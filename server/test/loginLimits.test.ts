@@ -27,7 +27,8 @@ describe.each(DIALECTS)('login limits on %s', (dialect) => {
     server = await startTestServer(
       dialect,
       { loginMaxFailures: 5, loginBackoffSeconds: 60, loginBackoffMaxSeconds: 240, loginWindowSeconds: 900 },
-      { now: () => now },
+      // Hashes at the production cost: a burst of attempts meets checks that take their real time.
+      { now: () => now, passwordCost: undefined },
     );
   });
   afterAll(async () => {
