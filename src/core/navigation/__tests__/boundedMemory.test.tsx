@@ -79,11 +79,15 @@ describe('bounded memory', () => {
   it('thousands of openings keep the mounted screens and the nav entries bounded', () => {
     const { open, wait, log, mountedEntries } = setup();
     open('My');
+    // The most screens mounted after any opening (one assertion instead of two thousand, each
+    // of which would capture a stack).
+    let most = 0;
     for (let i = 0; i < 2000; i++) {
       open(plainRoutes[(i * stride) % plainRoutes.length], { i });
       if (i % 3 === 0) wait(500);
-      expect(log.live.size).toBeLessThanOrEqual(bound);
+      most = Math.max(most, log.live.size);
     }
+    expect(most).toBeLessThanOrEqual(bound);
     wait(graceMs + 1);
     // After the grace time only the kept top entries, the back handler's holder and Player remain.
     expect(log.live.size).toBeLessThanOrEqual(4 * keepTop + 1);
@@ -93,8 +97,12 @@ describe('bounded memory', () => {
 
   it('a burst of openings with no time passing stays bounded too', () => {
     const { open, log } = setup();
-    for (let i = 0; i < 1000; i++) open('JoinCDS');
-    expect(log.live.size).toBeLessThanOrEqual(keepTop + maxInGrace);
+    let most = 0;
+    for (let i = 0; i < 1000; i++) {
+      open('JoinCDS');
+      most = Math.max(most, log.live.size);
+    }
+    expect(most).toBeLessThanOrEqual(keepTop + maxInGrace);
   });
 
   it('the newest back handler stays and still answers after thousands of openings', () => {
