@@ -1,5 +1,9 @@
 import { AppRegistry } from 'react-native';
 import App from './App';
+import { sendStartupRequestsEarly } from './src/core/startup/runStartup';
+
+// The first replies are asked for before anything is drawn.
+sendStartupRequestsEarly();
 
 AppRegistry.registerComponent('FarvexExampleJestApp', () => App);
 

@@ -46,19 +46,36 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="ErrorBoundary.page">
-        <Text style={styles.message}>{BROKEN_PAGE_TEXT}</Text>
-        <Pressable
-          style={styles.button}
-          onPress={this.props.onHome}
-          role="button"
-          aria-label={HOME_BUTTON_TEXT}
-        >
-          <Text style={styles.buttonText}>{HOME_BUTTON_TEXT}</Text>
-        </Pressable>
-      </View>
+      <FailurePage
+        testID="ErrorBoundary.page"
+        message={BROKEN_PAGE_TEXT}
+        actions={[{ text: HOME_BUTTON_TEXT, onPress: this.props.onHome }]}
+      />
     );
   }
+}
+
+export interface FailurePageProps {
+  message: string;
+  /** The ways on, as buttons side by side. */
+  actions: readonly { text: string; onPress: () => void }[];
+  testID?: string;
+}
+
+/** A whole page that says what failed and offers the ways on. */
+export function FailurePage({ message, actions, testID }: FailurePageProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>
+        {actions.map(({ text, onPress }) => (
+          <Pressable key={text} style={styles.button} onPress={onPress} role="button" aria-label={text}>
+            <Text style={styles.buttonText}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -70,6 +87,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   message: { fontSize: fontSizes.lg, color: colors.text, marginBottom: spacing.lg },
+  buttons: { flexDirection: 'row', gap: spacing.lg },
   button: {
     backgroundColor: colors.primary,
     paddingVertical: spacing.md,

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ArrivalView } from './Arrival';
 import { screens as screenRegistry } from '../../screens';
 import type { Send } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/store';
@@ -9,7 +10,7 @@ import { frontEntry, type NavEntry } from './navReducer';
 import { ReleaseSweeper } from './releaseSweeper';
 import { defaultRetention, type RetentionPolicy } from './retention';
 import { screenNameOf, showsTabBar } from './routes';
-import { Scene, useNativeDriver } from './Scene';
+import { Scene } from './Scene';
 import { TabBar } from './TabBar';
 import { useInsets } from '../../platform/safeArea';
 import type { RegisteredScreen, TabName } from './types';
@@ -17,7 +18,6 @@ import { colors } from '../../theme';
 
 type ScreenRegistry = Record<string, RegisteredScreen>;
 
-const TAB_FADE_MS = 180;
 const playerEntries: readonly NavEntry[] = [{ key: 'Player@0', routeName: 'Player', params: {} }];
 
 export interface NavigatorProps {
@@ -37,12 +37,6 @@ interface TabLayerProps {
 /** One tab's screens, created when the tab is first selected; only its front entry shows. */
 const TabLayer = memo(function TabLayer({ selected, entries, screens, dispatch, registry }: TabLayerProps) {
   const [createdWithTab] = useState(() => new Set(entries.map((entry) => entry.key)));
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!selected) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: TAB_FADE_MS, useNativeDriver }).start();
-  }, [selected, opacity]);
 
   // An opening changes the visibility of two entries at most; the other scene elements are
   // handed back as they were, so a long stack costs nothing per opening.
@@ -73,12 +67,14 @@ const TabLayer = memo(function TabLayer({ selected, entries, screens, dispatch, 
     for (const key of sceneElements.keys()) if (!current.has(key)) sceneElements.delete(key);
   }
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, selected ? { opacity } : styles.hidden]}
+    <ArrivalView
+      kind="fade"
+      play={selected}
+      style={[StyleSheet.absoluteFill, !selected && styles.hidden]}
       pointerEvents={selected ? 'box-none' : 'none'}
     >
       {scenes}
-    </Animated.View>
+    </ArrivalView>
   );
 });
 

@@ -1,5 +1,6 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import React, { memo, Suspense, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ArrivalView } from './Arrival';
 import { ErrorBoundary } from '../elements/ErrorBoundary';
 import type { Send } from '../store/actions';
 import { EntryContext, type EntryHandle } from './entryRetention';
@@ -7,9 +8,6 @@ import { openRoute } from './navActions';
 import type { NavEntry } from './navReducer';
 import type { Navigation, RegisteredScreen } from './types';
 import { colors } from '../../theme';
-
-export const useNativeDriver = Platform.OS !== 'web';
-const PUSH_MS = 220;
 
 export interface SceneProps {
   entry: NavEntry;
@@ -42,13 +40,6 @@ export const Scene = memo(function Scene({
     }),
     [dispatch, entry],
   );
-  const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
-  useEffect(() => {
-    if (animateIn) Animated.timing(progress, { toValue: 1, duration: PUSH_MS, useNativeDriver }).start();
-    // Only the entry's arrival is animated.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // The same element each time, so a change of visibility does not redraw the screen. A screen
   // that fails to draw shows its own error page; the other screens and the tab bar stay.
   const content = useMemo(
@@ -56,24 +47,21 @@ export const Scene = memo(function Scene({
       Screen ? (
         <EntryContext.Provider value={handle}>
           <ErrorBoundary where={entry.routeName} onHome={() => dispatch(openRoute('IndexRoot'))}>
-            <Screen navigation={navigation} />
+            {/* In the browser a screen's code may still be on its way the first time it opens. */}
+            <Suspense fallback={screenArriving}>
+              <Screen navigation={navigation} />
+            </Suspense>
           </ErrorBoundary>
         </EntryContext.Provider>
       ) : null,
     [Screen, handle, navigation, entry.routeName, dispatch],
   );
 
-  const arrival = useMemo(
-    () => ({
-      opacity: progress,
-      transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }) }],
-    }),
-    [progress],
-  );
-
   return (
-    <Animated.View
-      style={[styles.scene, visible ? arrival : styles.hidden]}
+    <ArrivalView
+      kind="slide"
+      play={animateIn}
+      style={[styles.scene, !visible && styles.hidden]}
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
@@ -81,11 +69,19 @@ export const Scene = memo(function Scene({
       testID={`Scene.${entry.key}`}
     >
       {content}
-    </Animated.View>
+    </ArrivalView>
   );
 });
 
 const styles = StyleSheet.create({
+  arriving: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   hidden: { display: 'none' },
 });
+
+// What a screen shows while its code is still on its way.
+const screenArriving = (
+  <View style={styles.arriving} testID="Scene.arriving">
+    <ActivityIndicator size="large" color={colors.primary} />
+  </View>
+);

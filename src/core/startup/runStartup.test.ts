@@ -10,7 +10,7 @@ import {
   type Action,
 } from '../store/actions';
 import { setLoadingReporter } from '../../net/ApiService';
-import { runStartup } from './runStartup';
+import { runStartup, sendStartupRequestsEarly } from './runStartup';
 import { outbox } from '../../net/appOutbox';
 
 jest.mock('../../platform/http', () => ({
@@ -187,6 +187,19 @@ describe('runStartup', () => {
     serve({ banner: { no: 0, msg: 'x' }, daily: dailyReply });
     const types = (await start()).map((a) => a.type);
     expect(types).toEqual([LOAD_LIST_TS, IS_SHOW_LOAD, USER_LOGIN]);
+  });
+
+  it('the requests sent before the first draw serve the first run only; a restarted run asks again', async () => {
+    serve({ banner: bannerReply, daily: dailyReply });
+    sendStartupRequestsEarly();
+    sendStartupRequestsEarly();
+    await jest.runAllTimersAsync();
+    expect(requestsMade()).toEqual(['api-app-getbanner-top', 'api-app-getquest-daily']);
+    expect(await start()).toContainEqual({ type: LOAD_LIST_TS, data: served });
+    expect(requestsMade()).toHaveLength(2);
+    // The restarted run asks for the banner again; today's list now comes from the cache.
+    await start();
+    expect(requestsMade().slice(2)).toEqual(['api-app-getbanner-top']);
   });
 
   it('asks one request after another and hides the overlay again 600 ms later', async () => {

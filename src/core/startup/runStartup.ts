@@ -33,19 +33,52 @@ function readLoginInfo(): Promise<LoginInfoAnswer> {
   return new Promise((resolve) => ApiService.getUserLoginInfo(resolve));
 }
 
+export interface StartupRequests {
+  banner: Promise<ApiResult<ReplyOf<'bannerTop'>>>;
+  daily: Promise<QuestionRecord[]>;
+}
+
 /**
- * The start-up sequence, run once per run after the first draw; each step's result is applied
- * after the one before. Resolves when the login state has been sent.
+ * The start-up's two requests. They do not depend on each other, so both go out at once; their
+ * results are still applied in order (banner first).
  */
-export async function runStartup(store: { dispatch: Send }): Promise<void> {
-  const send = store.dispatch;
-  let list: QuestionRecord[] = [];
-  // The two replies do not depend on each other: both requests go out at once, and their results
-  // are still applied in order (banner first), so the daily rows wait for no second round trip.
+export function sendStartupRequests(): StartupRequests {
+  const banner = ApiService.getBannerList();
   const daily = dailyList();
   daily.catch(() => undefined);
+  return { banner, daily };
+}
+
+let early: StartupRequests | undefined;
+
+/**
+ * Sends the start-up's requests before the first draw, for the first run to take: the replies
+ * travel while the first screen is drawn instead of after it.
+ */
+export function sendStartupRequestsEarly(): void {
+  early ??= sendStartupRequests();
+}
+
+function takeEarlyRequests(): StartupRequests | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
+}
+
+/**
+ * The start-up sequence, run once per run after the first draw; each step's result is applied
+ * after the one before. Resolves when the login state has been sent. A run after a restart sends
+ * its own requests.
+ */
+export async function runStartup(
+  store: { dispatch: Send },
+  requests: StartupRequests = takeEarlyRequests() ?? sendStartupRequests(),
+): Promise<void> {
+  const send = store.dispatch;
+  let list: QuestionRecord[] = [];
+  const { daily } = requests;
   try {
-    const banner = await ApiService.getBannerList();
+    const banner = await requests.banner;
     if (banner.error !== 0) {
       const records = banner.data.data?.list?.banner;
       // A reply without the banner list counts as no banner: the built-in picture stays.
