@@ -15,25 +15,12 @@ jest.mock('../../../platform/backButton', () => {
   return { addBackHandler: (h: () => boolean) => chain.add(h), exitApp: jest.fn(), chain };
 });
 
-// The bound is about which scenes stay mounted, not how they slide in: the navigator's
-// animated layers are plain containers here, and its fades and pushes do nothing. Running
-// Animated on the fake clock would cost most of the time of thousands of openings.
-jest.mock('react-native/Libraries/Animated/Animated', () => {
-  const View = ({ children }: { children?: unknown }) => children;
-  class Value {
-    current: number;
-    constructor(start: number) {
-      this.current = start;
-    }
-    setValue(next: number) {
-      this.current = next;
-    }
-    interpolate() {
-      return this;
-    }
-  }
-  return { __esModule: true, default: { View, Value, timing: () => ({ start() {} }) } };
-});
+// The bound is about which scenes stay mounted, not how they arrive: the navigator's sliding
+// and fading layers are plain containers here. Running their animations on the fake clock would
+// cost most of the time of thousands of openings.
+jest.mock('../Arrival', () => ({
+  ArrivalView: ({ children }: { children?: unknown }) => children,
+}));
 // Every test gives its own probe screens; the app's registry need not be loaded.
 jest.mock('../../../screens', () => ({ screens: {} }));
 
