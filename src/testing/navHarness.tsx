@@ -3,12 +3,13 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../core/store/store';
+import { NAVIGATE } from '../core/navigation/navActions';
 import { Navigator } from '../core/navigation/Navigator';
 import type { RetentionPolicy } from '../core/navigation/retention';
 import { stackRoutes, tabs } from '../core/navigation/routeTable';
-import type { RegisteredScreen, ScreenProps, TabName } from '../core/navigation/types';
+import type { RegisteredScreen, ScreenProps, StoredParams, TabName } from '../core/navigation/types';
 import { useTabRootBackHandler } from '../core/navigation/useTabRootBackHandler';
 
 export class ProbeLog {
@@ -92,4 +93,27 @@ export function renderNavigator(
     </Provider>,
   );
   return { store, ...view };
+}
+
+/**
+ * The navigator with bare probes, on a fake clock the test has started, for runs of openings:
+ * `open` sends the raw action (so that made-up parameters keep every entry unlike the others),
+ * `wait` moves the clock, `mountedEntries` counts the entries of every stack.
+ */
+export function renderOpenings() {
+  const log = createProbeLog();
+  const view = renderNavigator({ screens: probeScreens(log, undefined, { bare: true }) });
+  const open = (name: string, params?: StoredParams) =>
+    act(() => {
+      view.store.dispatch({ type: NAVIGATE, data: { routeName: name, params } });
+    });
+  const wait = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  const mountedEntries = () => {
+    const { stacks } = view.store.getState().nav;
+    return Object.values(stacks).reduce((n, stack) => n + stack.length, 0);
+  };
+  return { ...view, log, open, wait, mountedEntries };
 }
