@@ -24,16 +24,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, __messages: messages };
 });
 
-// jest-expo's image loader mock answers the old callback form that React Native no longer
-// asks for, and then calls a missing callback. Pictures have no size in tests: say so.
-{
-  const { Image } = jest.requireActual('react-native');
-  Image.getSize = jest.fn(
-    (_uri: string, _success?: (width: number, height: number) => void, failure?: (error: Error) => void) =>
-      failure?.(new Error('no picture loader in tests')),
-  );
-}
-
 // React Native's preset makes `performance.now` a jest.fn, which React's development build
 // calls several times per rendered component: every call is kept in its mock record for the
 // whole file, so long tests spend their time recording. The same wall clock, unrecorded.
@@ -66,6 +56,20 @@ if (process.env.REACT_OWNER_STACKS !== '1') {
 // keeps what it first returns. A test file's own jest.mock of a React Native module is set
 // before its first read, so it still takes effect.
 {
+  const onFirstRead: Record<string, (value: never) => void> = {
+    // jest-expo's image loader mock answers the old callback form that React Native no longer
+    // asks for, and then calls a missing callback. Pictures have no size in tests: say so. (On
+    // the first read, so that files without pictures do not load the image module.)
+    Image: (Image: { getSize: unknown }) => {
+      Image.getSize = jest.fn(
+        (
+          _uri: string,
+          _success?: (width: number, height: number) => void,
+          failure?: (error: Error) => void,
+        ) => failure?.(new Error('no picture loader in tests')),
+      );
+    },
+  };
   const reactNative = jest.requireActual('react-native') as object;
   for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(reactNative))) {
     const read = descriptor.get;
@@ -75,6 +79,7 @@ if (process.env.REACT_OWNER_STACKS !== '1') {
       enumerable: descriptor.enumerable,
       get() {
         const value = read.call(reactNative);
+        onFirstRead[name]?.(value as never);
         Object.defineProperty(reactNative, name, {
           configurable: true,
           enumerable: descriptor.enumerable,
