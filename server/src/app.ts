@@ -21,7 +21,7 @@ import userRoutes from './routes/users';
 import videoRoutes from './routes/videos';
 import { securityHeaders } from './http/security';
 import { reportNameCollisions } from './accounts/collisions';
-import { createPasswordHasher, type PasswordHasher } from './services/passwords';
+import { createPasswordHasher, type PasswordHasher, type ScryptCost } from './services/passwords';
 import { seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
 import webAppPlugin from './web/plugin';
@@ -44,6 +44,8 @@ export interface BuildHooks {
   logStream?: LogStream;
   now?: () => Date;
   env?: Record<string, string | undefined>;
+  /** Tests only, never from the environment: a cheaper cost for new password hashes. */
+  passwordCost?: ScryptCost;
 }
 
 const BODY_LIMIT = 256 * 1024;
@@ -78,7 +80,11 @@ export async function build(
   app.decorate('now', hooks.now ?? (() => new Date()));
   app.decorate(
     'passwords',
-    createPasswordHasher({ concurrency: settings.hashConcurrency, queueMax: settings.hashQueueMax }),
+    createPasswordHasher({
+      concurrency: settings.hashConcurrency,
+      queueMax: settings.hashQueueMax,
+      cost: hooks.passwordCost,
+    }),
   );
   app.addHook('onClose', async () => {
     await db.destroy();

@@ -51,7 +51,8 @@ describe('addresses without PUBLIC_URL', () => {
 describe('a request body sent slowly', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer('sqlite', { requestTimeoutMs: 1000 });
+    // The server looks at the limit as often as the limit itself: a short one keeps the wait short.
+    server = await startTestServer('sqlite', { requestTimeoutMs: 400 });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
   });
   afterAll(() => server.close());

@@ -10,6 +10,13 @@ import type { Settings } from '../src/settings';
 
 export const FIXTURES = path.join(__dirname, 'fixtures');
 export const TEST_SECRET = 'test-secret-0123456789abcdef';
+/**
+ * New password hashes in test servers cost a sixteenth of the production cost: suites register
+ * and log in hundreds of times, and each production hash holds a thread for tens of
+ * milliseconds. Checks are the same code whatever the cost (each hash carries its own); a test
+ * that needs the production cost passes `passwordCost: undefined`.
+ */
+export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
 
 /** The PostgreSQL server to run against as well, when DATABASE_URL is set. */
 export const POSTGRES_URL = process.env.DATABASE_URL;
@@ -69,7 +76,7 @@ export async function startTestServer(
       registerMaxPerAddress: 1_000_000,
       ...settings,
     },
-    { env: {}, ...hooks },
+    { env: {}, passwordCost: TEST_PASSWORD_COST, ...hooks },
   ).catch(async (error: unknown) => {
     await removeData();
     throw error;

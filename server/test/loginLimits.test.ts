@@ -27,7 +27,8 @@ describe.each(DIALECTS)('login limits on %s', (dialect) => {
     server = await startTestServer(
       dialect,
       { loginMaxFailures: 5, loginBackoffSeconds: 60, loginBackoffMaxSeconds: 240, loginWindowSeconds: 900 },
-      { now: () => now },
+      // Hashes at the production cost: a burst of attempts meets checks that take their real time.
+      { now: () => now, passwordCost: undefined },
     );
   });
   afterAll(async () => {
@@ -36,6 +37,10 @@ describe.each(DIALECTS)('login limits on %s', (dialect) => {
   afterEach(() => {
     jest.restoreAllMocks();
   });
+  // For the runs of attempts one after another: every account here has PASSWORD, and the
+  // limits, not the hashing, are counted, so the check is a comparison instead of a hash.
+  const checkWithoutHashing = () =>
+    jest.spyOn(server.app.passwords, 'verify').mockImplementation(async (password) => password === PASSWORD);
 
   it('checks at most the limit of 200 wrong passwords sent at once', async () => {
     await registration(server, 'burst', '10.5.0.1');
@@ -63,6 +68,7 @@ describe.each(DIALECTS)('login limits on %s', (dialect) => {
 
   it('waits a doubling back-off, capped, and forgets the failures after a success', async () => {
     await registration(server, 'backoff', '10.6.0.1');
+    checkWithoutHashing();
     const from = '10.6.0.2';
     for (let i = 0; i < 5; i += 1) expect((await attempt(server, 'backoff', 'wrong', from)).status).toBe(401);
 
@@ -91,6 +97,7 @@ describe.each(DIALECTS)('login limits on %s', (dialect) => {
 
   it('forgets a run of failures after the window', async () => {
     await registration(server, 'window', '10.7.0.1');
+    checkWithoutHashing();
     for (let i = 0; i < 4; i += 1) await attempt(server, 'window', 'wrong', '10.7.0.2');
     later(901);
     for (let i = 0; i < 4; i += 1)
@@ -100,7 +107,10 @@ describe.each(DIALECTS)('login limits on %s', (dialect) => {
 
   it('does not let one address lock out the others behind it with other names', async () => {
     await registration(server, 'classmate', '10.8.0.1');
+    // Forty unknown names each cost a decoy hash; the limits, not the hashing, are counted here.
+    const decoy = jest.spyOn(server.app.passwords, 'verifyDecoy').mockResolvedValue(false);
     for (let i = 0; i < 40; i += 1) await attempt(server, `stuffed-${i}`, 'guess', '10.8.0.9');
+    expect(decoy).toHaveBeenCalledTimes(40);
     expect((await attempt(server, 'classmate', PASSWORD, '10.8.0.9')).body.no).toBe(1);
   });
 });

@@ -1,5 +1,12 @@
 import { NAME_RULE } from '../src/accounts/names';
-import { DIALECTS, courseUrl, getJson, startTestServer, type TestServer } from './helpers';
+import {
+  DIALECTS,
+  TEST_PASSWORD_COST,
+  courseUrl,
+  getJson,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 const PASSWORD = 'S3cret+Pass&word=1';
 
@@ -89,7 +96,9 @@ describe.each(DIALECTS)('register and login on %s', (dialect) => {
     const rows = await server.app.db.selectFrom('users').select(['username', 'password_hash']).execute();
     const hashes = rows.map((row) => row.password_hash);
     for (const hash of hashes) {
-      expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+      // The test server's cost; the production cost is checked with the hashes themselves.
+      const { N, r, p } = TEST_PASSWORD_COST;
+      expect(hash).toMatch(new RegExp(`^scrypt\\$${N}\\$${r}\\$${p}\\$[A-Za-z0-9+/=]+\\$[A-Za-z0-9+/=]+$`));
       expect(hash).not.toContain(PASSWORD);
     }
     expect(new Set(hashes).size).toBe(hashes.length);

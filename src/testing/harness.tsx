@@ -112,14 +112,16 @@ export const overlayOf = (store: AppStore) => store.getState().index.loading;
 /**
  * Lets pending requests and storage reads finish when nothing on screen shows that they did:
  * turn after turn until every request made so far has been answered (the signal that the work
- * is done), then one turn more for what the answers started.
+ * is done), then one turn more for what the answers started. A turn is one pass of the event
+ * loop (setImmediate), which runs every promise the answers chained; the screens start no
+ * zero-delay timers, and a timer turn would cost a millisecond each time.
  */
 export async function flush(): Promise<void> {
   for (let turn = 0; turn < 50; turn += 1) {
     const open = [...inFlight];
     await act(async () => {
       await Promise.allSettled(open);
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await new Promise<void>((resolve) => setImmediate(resolve));
     });
     if (open.length === 0 && inFlight.size === 0) return;
   }

@@ -3,12 +3,13 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '../core/store/store';
+import { NAVIGATE } from '../core/navigation/navActions';
 import { Navigator } from '../core/navigation/Navigator';
 import type { RetentionPolicy } from '../core/navigation/retention';
 import { stackRoutes, tabs } from '../core/navigation/routeTable';
-import type { RegisteredScreen, ScreenProps, TabName } from '../core/navigation/types';
+import type { RegisteredScreen, ScreenProps, StoredParams, TabName } from '../core/navigation/types';
 import { useTabRootBackHandler } from '../core/navigation/useTabRootBackHandler';
 
 export class ProbeLog {
@@ -46,11 +47,18 @@ function probeText({ navigation }: ScreenProps) {
   return `${navigation.routeName} ${JSON.stringify(navigation.params)}`;
 }
 
-/** Every screen of the route table as a probe; the three tab roots also hold the back rule. */
-export function probeScreens(log: ProbeLog, clock?: () => number): Record<string, RegisteredScreen> {
+/**
+ * Every screen of the route table as a probe; the three tab roots also hold the back rule.
+ * Bare probes draw nothing, for tests that count mounts by the thousand and read no text.
+ */
+export function probeScreens(
+  log: ProbeLog,
+  clock?: () => number,
+  { bare = false }: { bare?: boolean } = {},
+): Record<string, RegisteredScreen> {
   function Probe(props: ScreenProps) {
     useProbe(log, props);
-    return (
+    return bare ? null : (
       <View>
         <Text>{probeText(props)}</Text>
       </View>
@@ -60,7 +68,7 @@ export function probeScreens(log: ProbeLog, clock?: () => number): Record<string
     function TabRootProbe(props: ScreenProps) {
       useProbe(log, props);
       useTabRootBackHandler(tab, props.navigation, clock);
-      return <Text>{probeText(props)}</Text>;
+      return bare ? null : <Text>{probeText(props)}</Text>;
     };
   const registry: Record<string, RegisteredScreen> = {};
   for (const route of stackRoutes) registry[route.screen] = Probe;
@@ -85,4 +93,27 @@ export function renderNavigator(
     </Provider>,
   );
   return { store, ...view };
+}
+
+/**
+ * The navigator with bare probes, on a fake clock the test has started, for runs of openings:
+ * `open` sends the raw action (so that made-up parameters keep every entry unlike the others),
+ * `wait` moves the clock, `mountedEntries` counts the entries of every stack.
+ */
+export function renderOpenings() {
+  const log = createProbeLog();
+  const view = renderNavigator({ screens: probeScreens(log, undefined, { bare: true }) });
+  const open = (name: string, params?: StoredParams) =>
+    act(() => {
+      view.store.dispatch({ type: NAVIGATE, data: { routeName: name, params } });
+    });
+  const wait = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  const mountedEntries = () => {
+    const { stacks } = view.store.getState().nav;
+    return Object.values(stacks).reduce((n, stack) => n + stack.length, 0);
+  };
+  return { ...view, log, open, wait, mountedEntries };
 }

@@ -34,7 +34,8 @@ describe('make-pdfs', () => {
   delete plainEnv.CJK_FONT_REGULAR;
   delete plainEnv.CJK_FONT_BOLD;
 
-  it.each([
+  // Each case runs the script in its own folder and process, so the cases run side by side.
+  it.concurrent.each([
     // No setting: the font of the npm package, nothing from the system.
     ['the packaged font', {}, 'NotoSansSC-Regular'],
     // The override takes any font file; the package's bold face stands in for a system font.
@@ -67,12 +68,16 @@ describe('make-pdfs', () => {
     60_000,
   );
 
-  it('refuses an override that names no file, in one line', async () => {
-    const dir = mkdtempSync(path.join(work, 'run-'));
-    await expect(
-      makePdfs(dir, { ...plainEnv, CJK_FONT_REGULAR: path.join(dir, 'none.ttf') }),
-    ).rejects.toMatchObject({
-      stderr: expect.stringMatching(/^CJK_FONT_REGULAR: no font file at \S+none\.ttf\n$/),
-    });
-  }, 60_000);
+  it.concurrent(
+    'refuses an override that names no file, in one line',
+    async () => {
+      const dir = mkdtempSync(path.join(work, 'run-'));
+      await expect(
+        makePdfs(dir, { ...plainEnv, CJK_FONT_REGULAR: path.join(dir, 'none.ttf') }),
+      ).rejects.toMatchObject({
+        stderr: expect.stringMatching(/^CJK_FONT_REGULAR: no font file at \S+none\.ttf\n$/),
+      });
+    },
+    60_000,
+  );
 });

@@ -2,7 +2,14 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual, type ScryptOpti
 
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
-const COST = { N: 16384, r: 8, p: 1 } as const;
+/** scrypt's work factors; stored with each hash, so a hash is checked with the cost it was made with. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+const COST: ScryptCost = { N: 16384, r: 8, p: 1 };
 
 function scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -13,10 +20,10 @@ function scrypt(password: string, salt: Buffer, keyLength: number, options: Scry
 }
 
 /** "scrypt$N$r$p$salt$key" with a fresh random salt per password. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost: ScryptCost = COST): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const key = await scrypt(password, salt, KEY_LENGTH, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await scrypt(password, salt, KEY_LENGTH, cost);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -51,7 +58,12 @@ export interface PasswordHasher {
  * at most `queueMax`. scrypt runs on libuv's thread pool, which file reads share; without the gate
  * a burst of registrations takes every thread and pictures wait behind it.
  */
-export function createPasswordHasher(options: { concurrency: number; queueMax: number }): PasswordHasher {
+export function createPasswordHasher(options: {
+  concurrency: number;
+  queueMax: number;
+  /** New hashes' cost; the production cost unless a test asks for less. */
+  cost?: ScryptCost;
+}): PasswordHasher {
   let running = 0;
   const waiting: (() => void)[] = [];
 
@@ -74,10 +86,10 @@ export function createPasswordHasher(options: { concurrency: number; queueMax: n
 
   let decoy: Promise<string> | undefined;
   return {
-    hash: (password) => gated(() => hashPassword(password)),
+    hash: (password) => gated(() => hashPassword(password, options.cost)),
     verify: (password, stored) => gated(() => verifyPassword(password, stored)),
     verifyDecoy: async (password) => {
-      decoy ??= hashPassword(randomBytes(16).toString('hex'));
+      decoy ??= hashPassword(randomBytes(16).toString('hex'), options.cost);
       const stored = await decoy;
       return gated(() => verifyPassword(password, stored));
     },

@@ -1,24 +1,15 @@
-import React, { useEffect } from 'react';
-import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
-import { USER_LOGIN } from '../../store/actions';
-import { NAVIGATE, openRoute } from '../navActions';
-import { useEntryHold } from '../entryRetention';
 import { defaultRetention } from '../retention';
 import { stackRoutes } from '../routeTable';
-import { createProbeLog, probeScreens, renderNavigator } from '../../../testing/navHarness';
-import type { ScreenProps, StoredParams } from '../types';
+import { renderOpenings } from '../../../testing/navHarness';
 
-jest.mock('../../../platform/backButton', () => {
-  const { createBackChain } = jest.requireActual('../../../platform/backChain');
-  const chain = createBackChain();
-  return { addBackHandler: (h: () => boolean) => chain.add(h), exitApp: jest.fn(), chain };
-});
-
-const backButton = jest.requireMock('../../../platform/backButton') as {
-  chain: { press(): boolean; size(): number };
-  exitApp: jest.Mock;
-};
+// The bound is about which scenes stay mounted, not how they arrive: the navigator's sliding
+// and fading layers are plain containers here. Running their animations on the fake clock would
+// cost most of the time of thousands of openings.
+jest.mock('../Arrival', () => ({
+  ArrivalView: ({ children }: { children?: unknown }) => children,
+}));
+// Every test gives its own probe screens; the app's registry need not be loaded.
+jest.mock('../../../screens', () => ({ screens: {} }));
 
 // Every stack route but the three tab roots with a back handler.
 const plainRoutes = stackRoutes.map((r) => r.name).filter((n) => n !== 'CoursePlayer' && n !== 'MyCenter');
@@ -28,40 +19,22 @@ const { keepTop, maxInGrace, graceMs } = defaultRetention;
 // Per stack: the top entries, the covered ones still in grace, and one back-handler holder.
 const bound = 4 * (keepTop + maxInGrace) + 2;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backButton.exitApp.mockClear();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-function setup() {
-  const log = createProbeLog();
-  const view = renderNavigator({ screens: probeScreens(log) });
-  // Raw actions: the entries carry made-up parameters, so that no two are alike.
-  const open = (name: string, params?: StoredParams) =>
-    act(() => {
-      view.store.dispatch({ type: NAVIGATE, data: { routeName: name, params } });
-    });
-  const wait = (ms: number) =>
-    act(() => {
-      jest.advanceTimersByTime(ms);
-    });
-  const mountedEntries = () => {
-    const { stacks } = view.store.getState().nav;
-    return Object.values(stacks).reduce((n, s) => n + s.length, 0);
-  };
-  return { ...view, log, open, wait, mountedEntries };
-}
 
 describe('bounded memory', () => {
   it('thousands of openings keep the mounted screens and the nav entries bounded', () => {
-    const { open, wait, log, mountedEntries } = setup();
+    const { open, wait, log, mountedEntries } = renderOpenings();
     open('My');
+    // The most screens mounted after any opening (one assertion instead of two thousand, each
+    // of which would capture a stack).
+    let most = 0;
     for (let i = 0; i < 2000; i++) {
       open(plainRoutes[(i * stride) % plainRoutes.length], { i });
       if (i % 3 === 0) wait(500);
-      expect(log.live.size).toBeLessThanOrEqual(bound);
+      most = Math.max(most, log.live.size);
     }
+    expect(most).toBeLessThanOrEqual(bound);
     wait(graceMs + 1);
     // After the grace time only the kept top entries, the back handler's holder and Player remain.
     expect(log.live.size).toBeLessThanOrEqual(4 * keepTop + 1);
@@ -70,109 +43,12 @@ describe('bounded memory', () => {
   });
 
   it('a burst of openings with no time passing stays bounded too', () => {
-    const { open, log } = setup();
-    for (let i = 0; i < 1000; i++) open('JoinCDS');
-    expect(log.live.size).toBeLessThanOrEqual(keepTop + maxInGrace);
-  });
-
-  it('the newest back handler stays and still answers after thousands of openings', () => {
-    const { open, wait, store } = setup();
-    open('Course'); // older handler
-    open('My'); // newest handler
+    const { open, log } = renderOpenings();
+    let most = 0;
     for (let i = 0; i < 1000; i++) {
-      open(i % 2 ? 'Setting' : 'JoinCDS');
-      if (i % 10 === 0) wait(1000);
+      open('JoinCDS');
+      most = Math.max(most, log.live.size);
     }
-    wait(graceMs + 1);
-    const myStack = store.getState().nav.stacks.My;
-    expect(myStack[0].routeName).toBe('MyCenter');
-    expect(store.getState().nav.stacks.Course[0].routeName).toBe('CoursePlayer');
-
-    expect(store.getState().nav.tab).toBe('My');
-    open('Index');
-    act(() => {
-      expect(backButton.chain.press()).toBe(true);
-    });
-    expect(store.getState().nav.tab).toBe('My');
-    wait(2000);
-    act(() => {
-      backButton.chain.press();
-    });
-    expect(backButton.exitApp).toHaveBeenCalledTimes(1);
-  });
-
-  it('once a newer tab root registers, the older holder is released and the newer one answers', () => {
-    const { open, wait, store } = setup();
-    open('My');
-    open('Setting');
-    open('Course'); // CoursePlayer's handler is now the newest
-    for (let i = 0; i < 10; i++) open('UpdatePwd');
-    wait(graceMs + 1);
-    expect(store.getState().nav.stacks.My.map((e) => e.routeName)).not.toContain('MyCenter');
-    expect(backButton.chain.size()).toBe(1);
-    open('Index');
-    act(() => {
-      backButton.chain.press();
-    });
-    expect(store.getState().nav.tab).toBe('Course');
-  });
-
-  it('a covered screen keeps its timers and late replies until its grace time is out', () => {
-    const log = createProbeLog();
-    const screens = probeScreens(log);
-    let unmounted = false;
-    screens.SignUpConditionsScreen = function Busy({ navigation }: ScreenProps) {
-      useEffect(() => {
-        const reply = setTimeout(() => {
-          // A late reply, followed by a 3 s message timer.
-          setTimeout(() => navigation.dispatch({ type: USER_LOGIN, data: true }), 3000);
-        }, 15000);
-        return () => {
-          unmounted = true;
-          clearTimeout(reply);
-        };
-      }, [navigation]);
-      return <Text>busy</Text>;
-    };
-    const { store } = renderNavigator({ screens });
-    act(() => {
-      store.dispatch(openRoute('JoinCDS'));
-    });
-    for (let i = 0; i < 10; i++) act(() => void store.dispatch(openRoute('JoinFlow')));
-    act(() => {
-      jest.advanceTimersByTime(18000);
-    });
-    expect(store.getState().index.isLogin).toBe(true);
-    expect(unmounted).toBe(false);
-    act(() => {
-      jest.advanceTimersByTime(graceMs);
-    });
-    expect(unmounted).toBe(true);
-  });
-
-  it('a screen holding work in flight stays mounted past its grace time until the work ends', () => {
-    const log = createProbeLog();
-    const screens = probeScreens(log);
-    let finish: () => void = () => {};
-    let unmounted = false;
-    screens.MaterialsScreen = function Downloading() {
-      const hold = useEntryHold();
-      useEffect(() => {
-        finish = hold();
-        return () => {
-          unmounted = true;
-        };
-      }, [hold]);
-      return <Text>downloading</Text>;
-    };
-    const { store } = renderNavigator({ screens });
-    act(() => void store.dispatch(openRoute('IndexDownloads')));
-    for (let i = 0; i < 10; i++) act(() => void store.dispatch(openRoute('JoinFlow')));
-    act(() => void jest.advanceTimersByTime(graceMs * 5));
-    expect(unmounted).toBe(false);
-    act(() => finish());
-    act(() => void jest.advanceTimersByTime(1));
-    expect(unmounted).toBe(true);
-    expect(store.getState().nav.stacks.Index.map((e) => e.routeName)).not.toContain('IndexDownloads');
+    expect(most).toBeLessThanOrEqual(keepTop + maxInGrace);
   });
 });

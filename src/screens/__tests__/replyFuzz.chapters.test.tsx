@@ -1,0 +1,38 @@
+// The chapter screens, fed fuzzed course-server replies.
+import { describeWalks, show, signIn, tapAround } from '../../testing/replyWalks';
+import ChapterQuestionScreen from '../practice/ChapterQuestionScreen';
+import ChapterTreeScreen from '../practice/ChapterTreeScreen';
+
+jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
+jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
+
+describeWalks([
+  {
+    name: 'chapter tree',
+    endpoints: ['api-app-getquest-subject'],
+    walk: async () => {
+      await signIn();
+      await show(ChapterTreeScreen, 'StoresCP');
+      await tapAround();
+    },
+  },
+  {
+    name: 'chapter questions',
+    endpoints: ['api-app-getquest-chapter', 'api-app-getquest-keeprecord'],
+    walk: async () => {
+      await show(ChapterQuestionScreen, 'ChapterModes', { id: 12, userid: 'u-1' });
+      await tapAround(6);
+    },
+  },
+  {
+    name: 'study record of a chapter, then its questions',
+    endpoints: ['api-app-study-chapters', 'api-app-getquest-subject'],
+    walk: async () => {
+      await signIn();
+      await show(ChapterTreeScreen, 'StoresCP');
+    },
+  },
+]);
