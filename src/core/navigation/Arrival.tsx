@@ -14,20 +14,25 @@ export interface ArrivalViewProps extends Omit<ViewProps, 'style'> {
 
 export function ArrivalView({ kind, play, style, children, ...viewProps }: ArrivalViewProps) {
   const [progress] = useState(() => new Animated.Value(play ? 0 : 1));
-  useEffect(() => {
-    if (!play) return;
-    progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: ARRIVAL_MS[kind], useNativeDriver: true }).start();
-    // A slide belongs to the entry's arrival only; a fade replays with each selection.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, kind === 'slide' ? [] : [play]);
+  useEffect(
+    () => {
+      if (!play) return;
+      progress.setValue(0);
+      Animated.timing(progress, { toValue: 1, duration: ARRIVAL_MS[kind], useNativeDriver: true }).start();
+      // A slide belongs to the entry's arrival only; a fade replays with each selection.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    },
+    kind === 'slide' ? [] : [play],
+  );
   const arrival = useMemo(
     () =>
       kind === 'slide'
         ? {
             opacity: progress,
             transform: [
-              { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [ARRIVAL_SLIDE_PX, 0] }) },
+              {
+                translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [ARRIVAL_SLIDE_PX, 0] }),
+              },
             ],
           }
         : { opacity: progress },

@@ -14,7 +14,10 @@ export interface ArrivalViewProps extends Omit<ViewProps, 'style'> {
 }
 
 const keyframes: Record<ArrivalKind, object> = {
-  slide: { '0%': { opacity: 0, transform: `translateX(${ARRIVAL_SLIDE_PX}px)` }, '100%': { opacity: 1, transform: 'none' } },
+  slide: {
+    '0%': { opacity: 0, transform: `translateX(${ARRIVAL_SLIDE_PX}px)` },
+    '100%': { opacity: 1, transform: 'none' },
+  },
   fade: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
 };
 
@@ -27,7 +30,10 @@ function animationStyle(kind: ArrivalKind): ViewStyle {
   } as unknown as ViewStyle;
 }
 
-const animations: Record<ArrivalKind, ViewStyle> = { slide: animationStyle('slide'), fade: animationStyle('fade') };
+const animations: Record<ArrivalKind, ViewStyle> = {
+  slide: animationStyle('slide'),
+  fade: animationStyle('fade'),
+};
 
 export function ArrivalView({ kind, play, style, children, ...viewProps }: ArrivalViewProps) {
   const [sliding, setSliding] = useState(kind === 'slide' && play);
