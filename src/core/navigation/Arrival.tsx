@@ -14,16 +14,14 @@ export interface ArrivalViewProps extends Omit<ViewProps, 'style'> {
 
 export function ArrivalView({ kind, play, style, children, ...viewProps }: ArrivalViewProps) {
   const [progress] = useState(() => new Animated.Value(play ? 0 : 1));
-  useEffect(
-    () => {
-      if (!play) return;
-      progress.setValue(0);
-      Animated.timing(progress, { toValue: 1, duration: ARRIVAL_MS[kind], useNativeDriver: true }).start();
-      // A slide belongs to the entry's arrival only; a fade replays with each selection.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    },
-    kind === 'slide' ? [] : [play],
-  );
+  // A slide belongs to the entry's arrival only; a fade replays with each selection.
+  const replaysOn = kind === 'slide' ? null : play;
+  useEffect(() => {
+    if (!play) return;
+    progress.setValue(0);
+    Animated.timing(progress, { toValue: 1, duration: ARRIVAL_MS[kind], useNativeDriver: true }).start();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [replaysOn]);
   const arrival = useMemo(
     () =>
       kind === 'slide'
