@@ -28,6 +28,8 @@ export interface NavigatorProps {
 
 interface TabLayerProps {
   selected: boolean;
+  /** Shown when the app started: it appears at once, and fades in only when selected again. */
+  shownAtStart: boolean;
   entries: readonly NavEntry[];
   screens: ScreenRegistry;
   dispatch: Send;
@@ -35,8 +37,19 @@ interface TabLayerProps {
 }
 
 /** One tab's screens, created when the tab is first selected; only its front entry shows. */
-const TabLayer = memo(function TabLayer({ selected, entries, screens, dispatch, registry }: TabLayerProps) {
+const TabLayer = memo(function TabLayer({
+  selected,
+  shownAtStart,
+  entries,
+  screens,
+  dispatch,
+  registry,
+}: TabLayerProps) {
   const [createdWithTab] = useState(() => new Set(entries.map((entry) => entry.key)));
+  // The first frame is already on screen (in the browser, drawn into the page): the start tab does
+  // not fade in over it. Once hidden, every later selection fades in.
+  const [fades, setFades] = useState(!shownAtStart);
+  if (!selected && !fades) setFades(true);
 
   // An opening changes the visibility of two entries at most; the other scene elements are
   // handed back as they were, so a long stack costs nothing per opening.
@@ -69,7 +82,7 @@ const TabLayer = memo(function TabLayer({ selected, entries, screens, dispatch, 
   return (
     <ArrivalView
       kind="fade"
-      play={selected}
+      play={selected && fades}
       style={[StyleSheet.absoluteFill, !selected && styles.hidden]}
       pointerEvents={selected ? 'box-none' : 'none'}
     >
@@ -102,6 +115,7 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
   }, [sweeper]);
   useEffect(() => sweeper.update(nav), [sweeper, nav]);
   const registry = sweeper.registry;
+  const [startTab] = useState(nav.tab);
   const selectTab = useCallback((tab: TabName) => dispatch(openRoute(tab)), [dispatch]);
 
   const tabBarShown = showsTabBar(nav.tab, frontEntry(nav, nav.tab)?.routeName);
@@ -123,6 +137,7 @@ export function Navigator({ screens = screenRegistry, retention = defaultRetenti
           <TabLayer
             key={tab}
             selected={tab === nav.tab}
+            shownAtStart={tab === startTab}
             entries={entries}
             screens={screens}
             dispatch={dispatch}
