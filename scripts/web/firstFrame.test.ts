@@ -12,11 +12,13 @@ describe('the first frame drawn at build time', () => {
     expect(frame.css).toMatch(/^<style[^>]*>[\s\S]*\.css-/);
   }, 60_000);
 
-  it('goes into the empty root element of the page, and refuses a page without one', () => {
+  it('goes into the empty root element of the page, untouchable, and refuses a page without one', () => {
     const frame = { html: '<div>帧</div>', css: '<style>.a{}</style>' };
     const page = '<html><head><title>t</title></head><body><div id="root"></div></body></html>';
-    expect(withFirstFrame(page, frame)).toBe(
-      '<html><head><title>t</title><style>.a{}</style></head><body><div id="root"><div>帧</div></div></body></html>',
+    const drawn = withFirstFrame(page, frame);
+    expect(drawn).toContain('<div id="root"><div class="first-frame"><div>帧</div></div></div>');
+    expect(drawn).toMatch(
+      /<style>\.a\{\}<\/style><style>[^<]*\.first-frame \*\{pointer-events:none!important\}[^<]*<\/style><\/head>/,
     );
     expect(() => withFirstFrame('<body></body>', frame)).toThrow('no empty root element');
   });

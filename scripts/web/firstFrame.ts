@@ -48,10 +48,17 @@ export async function drawFirstFrame(root: string): Promise<FirstFrame> {
   }
 }
 
+/**
+ * Until the script draws, the frame is a picture: nothing in it takes a touch, so that no tap
+ * lands on an element about to be replaced. The wrapper leaves the layout to the frame itself.
+ */
+const FRAME_STYLE =
+  '<style>.first-frame{display:contents}.first-frame *{pointer-events:none!important}</style>';
+
 /** The page with the frame in its root element and the frame's styles in its head. */
 export function withFirstFrame(page: string, frame: FirstFrame): string {
   if (!page.includes('<div id="root"></div>')) throw new Error('the page has no empty root element');
   return page
-    .replace('</head>', `${frame.css}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>`);
+    .replace('</head>', `${frame.css}${FRAME_STYLE}</head>`)
+    .replace('<div id="root"></div>', `<div id="root"><div class="first-frame">${frame.html}</div></div>`);
 }
