@@ -1,7 +1,8 @@
 // Cold-start benchmark in headless Chromium: our web app beside an empty Expo app of the same
 // versions (one <Text>), both served by the reference server, each run in a fresh context with
 // the cache off and the CPU slowed four times, alternating. Prints the JS bytes (raw and gzip),
-// the first paint of both, the time until the ten daily rows show, and the ratios to the empty
+// the first paint of both, our script's first draw (which replaces the frame drawn into the page
+// at build time), the time until the ten daily rows show, and the ratios to the empty
 // app's first paint. Not a test: `npm run bench:startup` (RUNS=n, default 5).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -61,7 +62,14 @@ async function coldStart(browser, url, { dailyRows }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
   let rowsAt;
+  let scriptDrawnAt;
   if (dailyRows) {
+    // The frame drawn into the page at build time gives way to the script's own first draw.
+    await page.waitForFunction(() => !document.querySelector('#root > .first-frame'), undefined, {
+      timeout: 60_000,
+      polling: 20,
+    });
+    scriptDrawnAt = await page.evaluate(() => performance.now());
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('*')].filter(
@@ -83,7 +91,7 @@ async function coldStart(browser, url, { dailyRows }) {
     () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
   );
   await context.close();
-  return { firstPaint, rowsAt };
+  return { firstPaint, rowsAt, scriptDrawnAt };
 }
 
 async function main() {
@@ -99,12 +107,13 @@ async function main() {
   const empty = await startServer({ root, env: { WEB_DIR: emptyDir } });
   const browser = await launchBrowser();
   try {
-    const samples = { oursPaint: [], oursRows: [], emptyPaint: [] };
+    const samples = { oursPaint: [], oursRows: [], oursScriptDrawn: [], emptyPaint: [] };
     for (let i = 0; i < RUNS; i += 1) {
       const a = await coldStart(browser, `${ours.baseUrl}/`, { dailyRows: true });
       const b = await coldStart(browser, `${empty.baseUrl}/`, { dailyRows: false });
       samples.oursPaint.push(a.firstPaint);
       samples.oursRows.push(a.rowsAt);
+      samples.oursScriptDrawn.push(a.scriptDrawnAt);
       samples.emptyPaint.push(b.firstPaint);
     }
     const bytesOurs = scriptBytes(path.join(root, 'dist'));
@@ -120,6 +129,9 @@ async function main() {
     );
     console.log(
       `first paint  ours ${median(samples.oursPaint).toFixed(0)} ms  empty ${emptyPaint.toFixed(0)} ms  ratio ${(median(samples.oursPaint) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
+    );
+    console.log(
+      `first draw of the script (after the page's own frame)  ${median(samples.oursScriptDrawn).toFixed(0)} ms  ratio to the empty app's first paint ${(median(samples.oursScriptDrawn) / emptyPaint).toFixed(2)}`,
     );
     console.log(
       `ten daily rows shown  ${median(samples.oursRows).toFixed(0)} ms  ratio to the empty app's first paint ${(median(samples.oursRows) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
