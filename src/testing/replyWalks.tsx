@@ -1,10 +1,7 @@
 // Walks through the screens that read course-server replies, fed fuzzed replies (arbitrary
 // JSON, odd forms, bodies that are no JSON) and a few taps deep: none may fail to draw or throw.
-// Each group of screens has its own test file; every file mocks the platform the same way:
-//
-//   jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-//   jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-//   jest.mock('expo-file-system', ...fakeNativeFiles), and expo-sharing, expo-intent-launcher.
+// Each group of screens has its own test file (replyFuzz.*.test.tsx); jest sets up the same
+// platform mocks for all of them (replyWalkMocks.ts, in jest.config.js).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { Component, type ComponentType, type ReactNode } from 'react';
 import { TextInput } from 'react-native';

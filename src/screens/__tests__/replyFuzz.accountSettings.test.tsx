@@ -5,12 +5,6 @@ import { describeWalks, fillIn, show, signIn } from '../../testing/replyWalks';
 import AccountScreen from '../personal/AccountScreen';
 import ChangePasswordScreen from '../personal/ChangePasswordScreen';
 
-jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
-jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
-jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
-
 describeWalks([
   {
     name: 'password change',

@@ -3,12 +3,6 @@ import { describeWalks, show, signIn, tapAround } from '../../testing/replyWalks
 import ChapterQuestionScreen from '../practice/ChapterQuestionScreen';
 import ChapterTreeScreen from '../practice/ChapterTreeScreen';
 
-jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
-jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
-jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
-
 describeWalks([
   {
     name: 'chapter tree',

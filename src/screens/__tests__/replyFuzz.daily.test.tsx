@@ -6,12 +6,6 @@ import HomeScreen from '../home/HomeScreen';
 import DailyListScreen from '../practice/DailyListScreen';
 import PracticeScreen from '../practice/PracticeScreen';
 
-jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
-jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
-jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
-
 describeWalks([
   {
     name: 'start-up, then the home screen',

@@ -7,12 +7,6 @@ import ExamListScreen from '../exam/ExamListScreen';
 import ExamRecordScreen from '../exam/ExamRecordScreen';
 import ExamResultScreen from '../exam/ExamResultScreen';
 
-jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
-jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
-jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
-
 describeWalks([
   {
     name: 'exam list',

@@ -3,12 +3,6 @@ import { describeWalks, show, signIn, tapAround } from '../../testing/replyWalks
 import ExamScreen from '../exam/ExamScreen';
 import ExamReviewScreen from '../exam/ExamReviewScreen';
 
-jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('expo-file-system', () => jest.requireActual('../../testing/fakeNativeFiles').fileSystemModule);
-jest.mock('expo-sharing', () => jest.requireActual('../../testing/fakeNativeFiles').sharingModule);
-jest.mock('expo-intent-launcher', () => jest.requireActual('../../testing/fakeNativeFiles').intentModule);
-
 describeWalks([
   {
     name: 'exam paper',
