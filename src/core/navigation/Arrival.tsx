@@ -1,16 +1,8 @@
 // How the navigator's layers arrive: a pushed screen slides in from the right while it fades
 // in; a tab fades in each time it is selected after the start.
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { ARRIVAL_MS, ARRIVAL_SLIDE_PX, type ArrivalKind } from './arrivalTimes';
-
-export interface ArrivalViewProps extends Omit<ViewProps, 'style'> {
-  kind: ArrivalKind;
-  /** Plays the arrival each time this turns true (a slide plays once, on mount). */
-  play: boolean;
-  style: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated } from 'react-native';
+import { ARRIVAL_MS, ARRIVAL_SLIDE_PX, type ArrivalViewProps } from './arrivalProps';
 
 export function ArrivalView({ kind, play, style, children, ...viewProps }: ArrivalViewProps) {
   const [progress] = useState(() => new Animated.Value(play ? 0 : 1));

@@ -2,16 +2,9 @@
 // library. A CSS animation replays whenever its element comes back from `display: none`, which is
 // how a tab's fade replays; a slide is dropped once it has played, so a screen uncovered by a
 // back step does not slide in again.
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { ARRIVAL_MS, ARRIVAL_SLIDE_PX, type ArrivalKind } from './arrivalTimes';
-
-export interface ArrivalViewProps extends Omit<ViewProps, 'style'> {
-  kind: ArrivalKind;
-  play: boolean;
-  style: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import React, { useEffect, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { ARRIVAL_MS, ARRIVAL_SLIDE_PX, type ArrivalKind, type ArrivalViewProps } from './arrivalProps';
 
 const keyframes: Record<ArrivalKind, object> = {
   slide: {
