@@ -25,11 +25,20 @@ export async function hides(locator, what, timeout = 15_000) {
   }
 }
 
-/** Opens the app and waits for the start-up: the home title, then the overlay hidden. */
+/**
+ * Waits for the start-up: the home title, the page's own frame (drawn before the app's script)
+ * taken away by the app, and the app's overlay hidden.
+ */
+export async function appStarted(page) {
+  await shows(page.getByText(HOME_TITLE, { exact: true }), `the home title "${HOME_TITLE}"`, 30_000);
+  await hides(page.locator('#first-frame'), "the page's own frame", 30_000);
+  await hides(page.getByText('正在加载', { exact: true }), 'the start-up overlay "正在加载"', 30_000);
+}
+
+/** Opens the app and waits for the start-up. */
 export async function openApp(page, baseUrl) {
   await page.goto(`${baseUrl}/`);
-  await shows(page.getByText(HOME_TITLE, { exact: true }), `the home title "${HOME_TITLE}"`, 30_000);
-  await hides(page.getByText('正在加载', { exact: true }), 'the start-up overlay "正在加载"', 30_000);
+  await appStarted(page);
 }
 
 /** The tab button of the bottom bar (its testID is `TabBar.<route>`). */

@@ -1,5 +1,6 @@
 import { courseGet, registerUser } from '../lib/api.mjs';
 import {
+  appStarted,
   eventually,
   expectThat,
   hides,
@@ -162,11 +163,10 @@ road('a reload in the middle of a paper offers to go on with the same question a
     void dialog.accept();
   });
   await page.reload();
-  await shows(page.getByText('(一级)消防安全技术实务', { exact: true }), 'the app again', 30_000);
+  await appStarted(page);
   expectThat(asked.includes('beforeunload'), `expected the page to ask before leaving, got ${JSON.stringify(asked)}`);
 
   step('the exam list offers "继续上次考试"');
-  await hides(page.getByText('正在加载', { exact: true }), 'the start-up overlay', 30_000);
   await visibleText(page, '模拟测试').first().click();
   await shows(visibleText(page, '继续上次考试'), 'the offer to go on');
   await shows(visibleText(page, '重新开始'), 'the offer to start again');

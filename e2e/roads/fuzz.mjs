@@ -5,7 +5,7 @@
 //   E2E_FUZZ_SEED=N      the seed of the fuzzing (default: a fresh one, printed)
 import { registerUser } from '../lib/api.mjs';
 import {
-  HOME_TITLE,
+  appStarted,
   eventually,
   expectThat,
   shows,
@@ -258,7 +258,7 @@ road(
 
     const home = async () => {
       await page.goto(`${baseUrl}/`);
-      await shows(page.getByText(HOME_TITLE, { exact: true }), 'the home title', 30_000);
+      await appStarted(page);
       await settle();
     };
 

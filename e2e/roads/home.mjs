@@ -1,4 +1,5 @@
-import { eventually, expectThat, openApp, shows, visibleText } from '../lib/app.mjs';
+import { courseGet } from '../lib/api.mjs';
+import { appStarted, eventually, expectThat, hides, openApp, shows, visibleText } from '../lib/app.mjs';
 import { road } from '../lib/harness.mjs';
 
 const GRID = ['消防题库', '消防课程', '考试报名', '报考条件', '报考流程', '报名时间', '历年真题', '模拟测试'];
@@ -42,4 +43,46 @@ road('home shows the title, the banner, the eight entries and ten daily rows', a
   const counts = await page.getByText(/\d+人已做/).filter({ visible: true }).count();
   expectThat(counts === 10, `expected ten "人已做" counts, found ${counts}`);
   await visibleText(page, '每日十题').first().scrollIntoViewIfNeeded();
+});
+
+road("the page's own frame shows today's ten before the app's script runs, and gives way to the same rows", async ({ page, baseUrl, step, shot }) => {
+  const daily = await courseGet(baseUrl, 'api-app-getquest-daily', { userid: '' });
+  const titles = daily.data.list.map((record) => String(record.questtitle));
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const dailyRequests = [];
+  page.on('request', (request) => {
+    if (request.url().includes('api-app-getquest-daily')) dailyRequests.push(request.url());
+  });
+  let release;
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+
+  step('the app held back: the frame has the rows, without its loading panel');
+  // Not waiting for the page's load, which waits for the app's script.
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  const frame = page.locator('#first-frame');
+  const frameTitles = frame.getByTestId('DailyQuestionRow.title');
+  await eventually(async () => (await frameTitles.count()) === 10, "ten rows in the page's frame");
+  const written = await frameTitles.allTextContents();
+  expectThat(
+    written.every((text, index) => titles[index].startsWith(text.replace(/\.\.\.$/, ''))),
+    `the frame's rows are not today's ten: ${JSON.stringify(written)}`,
+  );
+  await hides(frame.getByText('正在加载', { exact: true }), "the frame's loading panel");
+  await shows(frame.getByText('消防题库', { exact: true }), "the frame's entry grid");
+  await shot('frame-before-script');
+
+  step('the app takes over from the same reply');
+  release();
+  await appStarted(page);
+  const appTitles = await page.getByTestId('DailyQuestionRow.title').filter({ visible: true }).allTextContents();
+  expectThat(JSON.stringify(appTitles) === JSON.stringify(written), `the app's rows differ from the frame's: ${JSON.stringify(appTitles)}`);
+  expectThat(dailyRequests.length === 1, `expected one request for the daily list, saw ${dailyRequests.length}`);
+  expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
 });

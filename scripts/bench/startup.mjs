@@ -1,14 +1,16 @@
 // Cold-start benchmark in headless Chromium: our web app beside an empty Expo app of the same
 // versions (one <Text>), both served by the reference server, each run in a fresh context with
 // the cache off and the CPU slowed four times, alternating. Prints the JS bytes (raw and gzip),
-// the first paint of both, our script's first draw (which replaces the frame drawn into the page
-// at build time), the time until the ten daily rows show, and the ratios to the empty
-// app's first paint. Not a test: `npm run bench:startup` (RUNS=n, default 5).
+// the first paint of both, the time until the ten daily rows show (in the frame drawn into the
+// page at build time, filled by its early script, or in the app), the time until the app has
+// drawn them itself, and the ratios to the empty app's first paint.
+// Not a test: `npm run bench:startup` (RUNS=n, default 5).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../../e2e/lib/browser.mjs';
@@ -32,16 +34,20 @@ function run(command, args, cwd) {
 }
 
 /**
- * The scripts the page loads at start (those index.html names; the screens' chunks come later),
- * raw and gzip-compressed (level 9, as a server would send it).
+ * The scripts the page runs at start (those index.html names, and those written into it; the
+ * screens' chunks come later), raw and gzip-compressed (level 9, as a server would send it).
  */
 function scriptBytes(webDir) {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  const contents = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
+    const source = /\bsrc="([^"]+)"/.exec(attributes)?.[1];
+    if (source) contents.push(readFileSync(path.join(webDir, source.replace(/^\//, ''))));
+    else if (body !== '') contents.push(Buffer.from(body));
+  }
   let raw = 0;
   let gzip = 0;
-  for (const source of sources) {
-    const content = readFileSync(path.join(webDir, source.replace(/^\//, '')));
+  for (const content of contents) {
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }
@@ -60,38 +66,50 @@ async function coldStart(browser, url, { dailyRows }) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  let rowsAt;
-  let scriptDrawnAt;
-  if (dailyRows) {
-    // The frame drawn into the page at build time gives way to the script's own first draw.
-    await page.waitForFunction(() => !document.querySelector('#root > .first-frame'), undefined, {
-      timeout: 60_000,
-      polling: 20,
-    });
-    scriptDrawnAt = await page.evaluate(() => performance.now());
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('*')].filter(
-          (el) => el.childElementCount === 0 && el.textContent === '立即答题',
-        ).length >= 10,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    );
-    rowsAt = await page.evaluate(() => performance.now());
-  }
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    undefined,
-    {
-      timeout: 60_000,
-    },
-  );
-  const firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  );
+  // Noted in the page as it happens and passed out without polling (which would put work of its
+  // own on the page): the first contentful paint; for our app also ten rows with their titles,
+  // whether the page's own frame shows them (written by its early script) or the app does, at
+  // their next paint, and the app taking the frame away once it shows them itself.
+  const marks = {};
+  const wanted = dailyRows ? ['paint', 'rows', 'appDrawn'] : ['paint'];
+  let allMarked;
+  const marked = new Promise((resolve) => {
+    allMarked = resolve;
+  });
+  await page.exposeFunction('__startupMark', (name, at) => {
+    marks[name] = at;
+    if (wanted.every((mark) => marks[mark] !== undefined)) allMarked();
+  });
+  await page.addInitScript((withRows) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'first-contentful-paint') window.__startupMark('paint', entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+    if (!withRows) return;
+    const noted = new Set();
+    const note = (name) => {
+      noted.add(name);
+      requestAnimationFrame(() => window.__startupMark(name, performance.now()));
+    };
+    const rowsShown = () =>
+      [...document.querySelectorAll('[data-testid="DailyQuestionRow.title"]')].filter(
+        (el) => el.textContent !== '' && el.getClientRects().length > 0,
+      ).length >= 10;
+    new MutationObserver(() => {
+      if (!noted.has('rows') && rowsShown()) note('rows');
+      if (
+        !noted.has('appDrawn') &&
+        document.readyState !== 'loading' &&
+        !document.getElementById('first-frame')
+      )
+        note('appDrawn');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, dailyRows);
+  // Not waiting for the page's load, which comes after the app's scripts.
+  await page.goto(url, { waitUntil: 'commit' });
+  await marked;
   await context.close();
-  return { firstPaint, rowsAt, scriptDrawnAt };
+  return { firstPaint: marks.paint, rowsAt: marks.rows, appDrawnAt: marks.appDrawn };
 }
 
 async function main() {
@@ -107,13 +125,13 @@ async function main() {
   const empty = await startServer({ root, env: { WEB_DIR: emptyDir } });
   const browser = await launchBrowser();
   try {
-    const samples = { oursPaint: [], oursRows: [], oursScriptDrawn: [], emptyPaint: [] };
+    const samples = { oursPaint: [], oursRows: [], oursAppDrawn: [], emptyPaint: [] };
     for (let i = 0; i < RUNS; i += 1) {
       const a = await coldStart(browser, `${ours.baseUrl}/`, { dailyRows: true });
       const b = await coldStart(browser, `${empty.baseUrl}/`, { dailyRows: false });
       samples.oursPaint.push(a.firstPaint);
       samples.oursRows.push(a.rowsAt);
-      samples.oursScriptDrawn.push(a.scriptDrawnAt);
+      samples.oursAppDrawn.push(a.appDrawnAt);
       samples.emptyPaint.push(b.firstPaint);
     }
     const bytesOurs = scriptBytes(path.join(root, 'dist'));
@@ -131,10 +149,10 @@ async function main() {
       `first paint  ours ${median(samples.oursPaint).toFixed(0)} ms  empty ${emptyPaint.toFixed(0)} ms  ratio ${(median(samples.oursPaint) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
     );
     console.log(
-      `first draw of the script (after the page's own frame)  ${median(samples.oursScriptDrawn).toFixed(0)} ms  ratio to the empty app's first paint ${(median(samples.oursScriptDrawn) / emptyPaint).toFixed(2)}`,
+      `ten daily rows shown  ${median(samples.oursRows).toFixed(0)} ms  ratio to the empty app's first paint ${(median(samples.oursRows) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
     );
     console.log(
-      `ten daily rows shown  ${median(samples.oursRows).toFixed(0)} ms  ratio to the empty app's first paint ${(median(samples.oursRows) / emptyPaint).toFixed(2)} (aim <= 1.5)`,
+      `the app's own draw of them (the page's frame taken away)  ${median(samples.oursAppDrawn).toFixed(0)} ms  ratio ${(median(samples.oursAppDrawn) / emptyPaint).toFixed(2)}`,
     );
   } finally {
     await browser.close();

@@ -1,10 +1,22 @@
 // Draws the app's first frame to HTML, for the web build's index.html. Bundled for Node by
-// scripts/web/prerender.mjs with react-native resolved to react-native-web.
+// scripts/web/firstFrame.ts with react-native resolved to react-native-web.
 import { AppRegistry } from 'react-native';
-import { renderToString, renderToStaticMarkup } from 'react-dom/server';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import App from '../../App';
+import { ICON_FONT } from '../../src/core/elements/Icon';
+import { iconFontFaceRule } from '../../src/platform/iconFont.web';
+import { DailyQuestionRow } from '../../src/screens/practice/DailyQuestionRow';
 
-export function firstFrame(): { html: string; css: string } {
+const iconFontAddress: string = require('../../src/assets/fonts/iconfont.ttf');
+
+export function firstFrame(): { html: string; css: string; rowTemplate: string } {
+  // The frame's pictures are drawn as shown, not as waiting for their files. The module is the
+  // one react-native-web's Image reads (its CommonJS build, as Node resolves it).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: ImageLoader } = require('react-native-web/dist/cjs/modules/ImageLoader') as {
+    default: { has: (uri: string) => boolean };
+  };
+  ImageLoader.has = () => true;
   AppRegistry.registerComponent('FirstFrame', () => App);
   const { element, getStyleElement } = (
     AppRegistry as unknown as {
@@ -15,6 +27,8 @@ export function firstFrame(): { html: string; css: string } {
     }
   ).getApplication('FirstFrame', {});
   const html = renderToString(element);
-  const css = renderToStaticMarkup(getStyleElement());
-  return { html, css };
+  const rowTemplate = renderToStaticMarkup(<DailyQuestionRow record={{}} onAnswer={() => undefined} />);
+  // Last, so that the styles of everything drawn above are in.
+  const css = `${renderToStaticMarkup(getStyleElement())}<style>${iconFontFaceRule(ICON_FONT, iconFontAddress)}</style>`;
+  return { html, css, rowTemplate };
 }

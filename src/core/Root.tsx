@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
+import { leaveFirstFrame } from '../platform/firstFrame';
 import { ErrorBoundary } from './elements/ErrorBoundary';
 import { useIconFont } from '../platform/iconFont';
 import { InsetsProvider } from '../platform/safeArea';
@@ -19,9 +20,15 @@ const iconFontSource = require('../assets/fonts/iconfont.ttf');
 // Guards against a second start-up for the same store (effects may run twice in development).
 const startedStores = new WeakSet<AppStore>();
 
-/** The one app-wide overlay, bound to `index.loading`, above every screen from the first frame. */
+/**
+ * The one app-wide overlay, bound to `index.loading`, above every screen from the first frame.
+ * Once the start-up has taken it away, the app shows what the page's own frame showed and more.
+ */
 function AppLoadingOverlay() {
   const loading = useAppSelector((state) => state.index.loading);
+  useLayoutEffect(() => {
+    if (!loading.isShowLoading) leaveFirstFrame();
+  }, [loading.isShowLoading]);
   return <LoadingOverlay visible={loading.isShowLoading} text={loading.showLoadingText} />;
 }
 

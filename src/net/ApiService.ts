@@ -1,15 +1,15 @@
 import { localDate } from '../domain/dates';
 import { Endpoints, MULTIPART_CONTENT_TYPE } from './endpoints';
-import type { Id, UserRecord } from './records';
+import type { Id } from './records';
 import { Replies, type ReplyOf } from './replies';
 import { requestJson, requestWithHandlers } from './reply';
+import { readLoginInfo, type LoginInfoAnswer } from './loginInfo';
 import { KeyValueStore, StorageKeys } from './storageKeys';
 
 /** error 1: the reply arrived and parsed (data is the whole reply, checked); error 0: it failed. */
 export type ApiResult<T = unknown> = { error: 1; data: T } | { error: 0 };
 
-export type LoginInfoAnswer =
-  { no: 1; data: UserRecord } | { no: 0; msg: '用户未登录' } | { no: -1; msg: '读取信息失败' };
+export type { LoginInfoAnswer };
 
 export const TOAST_SHORT_MS = 600;
 export const TOAST_LONG_MS = 2000;
@@ -75,18 +75,6 @@ function writeDailyCache(reply: ReplyOf<'questDaily'>): void {
   }
   KeyValueStore.setItem(StorageKeys.DAILY_TIME, localDate()).catch(() => {});
   KeyValueStore.setItem(StorageKeys.DAILY_QUEST, text).catch(() => {});
-}
-
-function readLoginInfo(text: string | null): LoginInfoAnswer {
-  if (text == null || text === '') return { no: 0, msg: '用户未登录' };
-  let user: unknown;
-  try {
-    user = JSON.parse(text);
-  } catch {
-    return { no: -1, msg: '读取信息失败' };
-  }
-  if (user === null) return { no: 0, msg: '用户未登录' };
-  return { no: 1, data: user as UserRecord };
 }
 
 function showFor(send: Send, text: string, ms: number): void {

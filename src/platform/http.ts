@@ -1,3 +1,4 @@
+import { takeHandedExchange } from './handedExchanges';
 import { TransportError } from './transportError';
 
 export { TransportError };
@@ -22,6 +23,9 @@ export interface HttpReply {
  * Error messages never carry the address (passwords travel in it).
  */
 export async function httpRequest(url: string, init: HttpInit = {}): Promise<HttpReply> {
+  const plainGet = (init.method ?? 'GET') === 'GET' && init.body === undefined && init.headers === undefined;
+  const handed = plainGet ? takeHandedExchange(url) : undefined;
+  if (handed) return handed;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -1,9 +1,11 @@
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { confinedRelativePath } from '../media/safePath';
 import { isFileInside, replyNotFound } from '../media/sendFile';
 import { sendWebFile } from './compressed';
-import { webAppContentPolicy } from './contentPolicy';
+import { inlineScriptSources, webAppContentPolicy } from './contentPolicy';
 import { registerCourseHostFiles } from './courseHostFiles';
 import { missingBuildPage } from './missingBuildPage';
 
@@ -37,15 +39,34 @@ function pathnameOf(rawUrl: string): string {
  */
 const webAppPlugin: FastifyPluginAsync = async (app) => {
   const webDir = app.settings.webDir;
-  const contentPolicy = webAppContentPolicy(app.settings.appAddresses ?? []);
+  const addresses = app.settings.appAddresses ?? [];
+  // The policy names the page's own inline scripts by hash, so it follows the page: read again
+  // only when a new build has replaced it.
+  let policyOf: { builtAt: number; policy: string } | undefined;
+  async function contentPolicy(): Promise<string> {
+    const indexPath = path.join(webDir, 'index.html');
+    const builtAt = await stat(indexPath).then(
+      (stats) => stats.mtimeMs,
+      () => -1,
+    );
+    if (policyOf?.builtAt !== builtAt) {
+      const page = builtAt === -1 ? '' : await readFile(indexPath, 'utf8').catch(() => '');
+      policyOf = { builtAt, policy: webAppContentPolicy(addresses, inlineScriptSources(page)) };
+    }
+    return policyOf.policy;
+  }
 
   await app.register(fastifyStatic, { root: webDir, serve: false });
   registerCourseHostFiles(app, app.settings.mediaDir);
 
   async function sendIndex(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    reply.header('content-security-policy', contentPolicy).header('x-frame-options', 'SAMEORIGIN');
+    reply.header('content-security-policy', await contentPolicy()).header('x-frame-options', 'SAMEORIGIN');
     if (!(await isFileInside(webDir, 'index.html'))) {
-      return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(missingBuildPage());
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(missingBuildPage());
     }
     // The page names hashed bundles; it must be fetched again after every build.
     reply.header('cache-control', 'no-cache');
@@ -61,7 +82,13 @@ const webAppPlugin: FastifyPluginAsync = async (app) => {
     const relative = confinedRelativePath(rawRelative);
     if (!relative) return replyNotFound(reply);
     if (await isFileInside(webDir, relative)) {
-      return sendWebFile(request, reply, webDir, relative, isHashed(relative) ? { immutable: true, maxAge: '365d' } : {});
+      return sendWebFile(
+        request,
+        reply,
+        webDir,
+        relative,
+        isHashed(relative) ? { immutable: true, maxAge: '365d' } : {},
+      );
     }
     return looksLikeFile(relative) ? replyNotFound(reply) : sendIndex(request, reply);
   });

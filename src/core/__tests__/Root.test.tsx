@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { leaveFirstFrame } from '../../platform/firstFrame';
 import { httpRequest } from '../../platform/http';
 import { restartApp } from '../../platform/restart';
 import Root from '../Root';
@@ -8,6 +10,8 @@ jest.mock('../../platform/http', () => ({
   ...jest.requireActual('../../platform/http'),
   httpRequest: jest.fn(),
 }));
+
+jest.mock('../../platform/firstFrame', () => ({ leaveFirstFrame: jest.fn() }));
 
 const transport = httpRequest as jest.MockedFunction<typeof httpRequest>;
 
@@ -29,6 +33,29 @@ describe('Root', () => {
     await flush();
     expect(screen.queryByText('正在加载')).toBeNull();
     expect(transport).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes the page's own frame away only once the start-up is done (the frame shows the rows till then)", async () => {
+    const leave = leaveFirstFrame as jest.MockedFunction<typeof leaveFirstFrame>;
+    leave.mockClear();
+    let answerList: (reply: { status: number; text: string }) => void = () => undefined;
+    transport.mockImplementation((url) =>
+      url.includes('getquest-daily')
+        ? new Promise((resolve) => {
+            answerList = resolve;
+          })
+        : Promise.resolve({ status: 200, text: JSON.stringify({ no: 1, data: { list: [] } }) }),
+    );
+    // Not today's list from an earlier run's cache: the list is asked for.
+    await AsyncStorage.clear();
+    render(<Root />);
+    await flush();
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    expect(leave).not.toHaveBeenCalled();
+    answerList({ status: 200, text: JSON.stringify({ no: 1, data: { list: [] } }) });
+    await flush();
+    expect(screen.queryByText('正在加载')).toBeNull();
+    expect(leave).toHaveBeenCalled();
   });
 
   it('a restart mounts a fresh run: home stack alone, overlay again, start-up again', async () => {

@@ -1,5 +1,6 @@
-import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { leaveFirstFrame } from '../../platform/firstFrame';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export const BROKEN_PAGE_TEXT = '页面出错了';
@@ -62,8 +63,9 @@ export interface FailurePageProps {
   testID?: string;
 }
 
-/** A whole page that says what failed and offers the ways on. */
+/** A whole page that says what failed and offers the ways on; it is never hidden by the page's own frame. */
 export function FailurePage({ message, actions, testID }: FailurePageProps) {
+  useLayoutEffect(leaveFirstFrame, []);
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.message}>{message}</Text>

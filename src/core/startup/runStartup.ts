@@ -1,9 +1,9 @@
 import { ApiService, type ApiResult, type LoginInfoAnswer } from '../../net/ApiService';
 import { outbox, setOutboxNotice } from '../../net/appOutbox';
-import { localDate } from '../../domain/dates';
 import type { QuestionRecord } from '../../net/records';
-import { parseStoredQuestions, type ReplyOf } from '../../net/replies';
-import { KeyValueStore, StorageKeys } from '../../net/storageKeys';
+import { todaysStoredList } from '../../net/dailyCache';
+import type { ReplyOf } from '../../net/replies';
+import { KeyValueStore } from '../../net/storageKeys';
 import { IS_SHOW_LOAD, LOAD_BANNER, LOAD_LIST_TS, USER_INFO, USER_LOGIN, type Send } from '../store/actions';
 
 async function readOrNull(key: string): Promise<string | null> {
@@ -20,13 +20,7 @@ function listOfReply(result: ApiResult<ReplyOf<'questDaily'>>): QuestionRecord[]
 
 /** Today's ten: from the one-day cache when it is today's, otherwise one request with no user. */
 async function dailyList(): Promise<QuestionRecord[]> {
-  const storedDate = await readOrNull(StorageKeys.DAILY_TIME);
-  if (storedDate === localDate()) {
-    // A cached text that is absent, unreadable or no JSON list is not worth using.
-    const cached = parseStoredQuestions(await readOrNull(StorageKeys.DAILY_QUEST));
-    if (cached) return cached;
-  }
-  return listOfReply(await ApiService.getTSList(''));
+  return (await todaysStoredList(readOrNull)) ?? listOfReply(await ApiService.getTSList(''));
 }
 
 function readLoginInfo(): Promise<LoginInfoAnswer> {

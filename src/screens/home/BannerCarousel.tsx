@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { FirstFrameMarks } from '../../core/startup/firstFrameMarks';
 import type { BannerRecord } from '../../net/records';
 import { nextSlide } from './bannerSlides';
 import { colors } from '../../theme';
@@ -14,7 +15,6 @@ export interface BannerCarouselProps {
 
 /** The home banner: one slide a second, wrapping round, with page dots; touches do nothing. */
 export function BannerCarousel({ banner }: BannerCarouselProps) {
-  const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const count = banner?.length ?? 0;
 
@@ -24,14 +24,13 @@ export function BannerCarousel({ banner }: BannerCarouselProps) {
     return () => clearInterval(timer);
   }, [banner, count]);
 
-  const area = { width, height: HEIGHT };
   if (banner == null) {
     return (
       <Image
         source={require('../../assets/images/banners.png')}
-        style={area}
+        style={styles.area}
         resizeMode="stretch"
-        testID="BannerCarousel.builtIn"
+        testID={FirstFrameMarks.bannerBuiltIn}
       />
     );
   }
@@ -39,11 +38,11 @@ export function BannerCarousel({ banner }: BannerCarouselProps) {
   const shown = count > 0 ? current % count : 0;
   const slide = banner[shown];
   return (
-    <View style={area} testID="BannerCarousel">
+    <View style={styles.area} testID="BannerCarousel">
       {slide ? (
         <Image
           source={{ uri: slide.bannerimage }}
-          style={area}
+          style={styles.area}
           resizeMode="stretch"
           testID="BannerCarousel.slide"
         />
@@ -64,6 +63,8 @@ export function BannerCarousel({ banner }: BannerCarouselProps) {
 }
 
 const styles = StyleSheet.create({
+  // As wide as the column it is in (the web draws the app in a phone-sized column).
+  area: { width: '100%', height: HEIGHT },
   dots: {
     position: 'absolute',
     bottom: 8,

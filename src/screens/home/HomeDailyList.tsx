@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FirstFrameMarks } from '../../core/startup/firstFrameMarks';
 import type { QuestionRecord } from '../../net/records';
 import { DailyQuestionRow } from '../practice/DailyQuestionRow';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -39,13 +40,15 @@ export function HomeDailyList({ list, onAnswer }: HomeDailyListProps) {
           testID={titleLeftClick ? 'HomeDailyList.line.left' : 'HomeDailyList.line.right'}
         />
       </View>
-      {list.map((record, index) => (
-        <DailyQuestionRow
-          key={`${index}-${record.questid}`}
-          record={record}
-          onAnswer={() => onAnswer(record, index)}
-        />
-      ))}
+      <View testID={FirstFrameMarks.dailyRows}>
+        {list.map((record, index) => (
+          <DailyQuestionRow
+            key={`${index}-${record.questid}`}
+            record={record}
+            onAnswer={() => onAnswer(record, index)}
+          />
+        ))}
+      </View>
     </View>
   );
 }

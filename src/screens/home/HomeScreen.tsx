@@ -1,4 +1,4 @@
-import React, { useDeferredValue } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store/store';
@@ -21,40 +21,33 @@ export default function HomeScreen({ navigation }: ScreenProps) {
   const list = useAppSelector((state) => state.index.list);
   const isLogin = useAppSelector((state) => state.index.isLogin);
   const reviewCount = useReviewCount(isLogin);
-  // The first frame is the bars alone and the body follows in the next render, so the app shows
-  // itself before the banner, the grid and the list are laid out.
-  const bodyShown = useDeferredValue(true, false);
 
   return (
     <View style={styles.screen}>
       <AppStatusBar backgroundColor={colors.primary} barStyle="light-content" />
       <HomeTitleBar isLogin={isLogin} onLogin={() => navigation.open('Login', { from: 'IndexRoot' })} />
       <ScrollView style={styles.body}>
-        {bodyShown ? (
-          <>
-            <BannerCarousel banner={banner} />
-            <EntryGrid onOpen={(route) => navigation.open(route)} />
-            {reviewCount > 0 ? (
-              <Pressable
-                style={styles.review}
-                onPress={() => navigation.open('MyReview')}
-                role="button"
-                aria-label={`今日待复习 ${reviewCount} 题`}
-              >
-                <Text style={styles.reviewText}>今日待复习 {reviewCount} 题</Text>
-                <Text style={styles.reviewLink}>去复习</Text>
-              </Pressable>
-            ) : null}
-            <HomeDailyList
-              list={list}
-              onAnswer={(record, index) =>
-                void openPractice(navigation, 'StorePricticeMode', { questid: record.questid, index }, () =>
-                  ApiService.utilToastShort(navigation.dispatch, '请先登录在答题'),
-                )
-              }
-            />
-          </>
+        <BannerCarousel banner={banner} />
+        <EntryGrid onOpen={(route) => navigation.open(route)} />
+        {reviewCount > 0 ? (
+          <Pressable
+            style={styles.review}
+            onPress={() => navigation.open('MyReview')}
+            role="button"
+            aria-label={`今日待复习 ${reviewCount} 题`}
+          >
+            <Text style={styles.reviewText}>今日待复习 {reviewCount} 题</Text>
+            <Text style={styles.reviewLink}>去复习</Text>
+          </Pressable>
         ) : null}
+        <HomeDailyList
+          list={list}
+          onAnswer={(record, index) =>
+            void openPractice(navigation, 'StorePricticeMode', { questid: record.questid, index }, () =>
+              ApiService.utilToastShort(navigation.dispatch, '请先登录在答题'),
+            )
+          }
+        />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FirstFrameMarks } from '../../core/startup/firstFrameMarks';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export interface HomeTitleBarProps {
@@ -23,7 +24,7 @@ export function HomeTitleBar({ isLogin, onLogin }: HomeTitleBarProps) {
         role="link"
         aria-label="注册/登录"
         aria-disabled={isLogin}
-        testID="HomeTitleBar.links"
+        testID={FirstFrameMarks.titleLinks}
       >
         <Text style={[styles.link, linkColour]}>注册</Text>
         <Text style={[styles.link, linkColour]}>/</Text>

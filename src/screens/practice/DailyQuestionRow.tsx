@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph, Icon } from '../../core/elements/Icon';
 import type { QuestionRecord } from '../../net/records';
-import { rowTitle } from './rowTitle';
+import { FirstFrameMarks } from '../../core/startup/firstFrameMarks';
+import { doneText, rowTitle } from './rowTitle';
 import { colors, fontSizes, spacing } from '../../theme';
 
 export interface DailyQuestionRowProps {
@@ -16,10 +17,14 @@ export function DailyQuestionRow({ record, onAnswer }: DailyQuestionRowProps) {
     <View style={styles.row}>
       <View style={styles.titleLine}>
         <View style={styles.dot} />
-        <Text style={styles.title}>{rowTitle(record.questtitle)}</Text>
+        <Text style={styles.title} testID={FirstFrameMarks.rowTitle}>
+          {rowTitle(record.questtitle)}
+        </Text>
       </View>
       <View style={styles.bottomLine}>
-        <Text style={styles.done}>{`${record.donenumber ?? ''}人已做`}</Text>
+        <Text style={styles.done} testID={FirstFrameMarks.rowDone}>
+          {doneText(record.donenumber)}
+        </Text>
         <Pressable style={styles.link} onPress={onAnswer} role="link" aria-label="立即答题" hitSlop={6}>
           <Text style={styles.linkText}>立即答题</Text>
           <Icon glyph={Glyph.arrow} size={12} color={colors.primary} />

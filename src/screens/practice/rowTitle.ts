@@ -12,3 +12,8 @@ export function rowTitle(questtitle: unknown): string {
   const chars = Array.from(text);
   return chars.length > LONGEST_WHOLE ? `${chars.slice(0, KEPT).join('')}...` : text;
 }
+
+/** The row's count line: how many have done the question ("人已做" after the number). */
+export function doneText(donenumber: unknown): string {
+  return `${donenumber ?? ''}人已做`;
+}

@@ -1,4 +1,5 @@
-import { webAppContentPolicy } from '../contentPolicy';
+import { createHash } from 'node:crypto';
+import { inlineScriptSources, webAppContentPolicy } from '../contentPolicy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -25,5 +26,17 @@ describe('webAppContentPolicy', () => {
     expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(policy).not.toContain('javascript');
+  });
+});
+
+describe('inlineScriptSources', () => {
+  it('names each script written into the page by its sha256, and no script that has an address', () => {
+    const page =
+      '<head><script>startEarly();</script><script src="/app.js" defer></script>' +
+      '<script type="module" src=/m.js></script><script></script></head><body><SCRIPT async>b()</SCRIPT></body>';
+    const sources = inlineScriptSources(page);
+    const sha = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    expect(sources).toEqual([sha('startEarly();'), sha('b()')]);
+    expect(directive(webAppContentPolicy([], sources), 'script-src')).toEqual(["'self'", ...sources]);
   });
 });

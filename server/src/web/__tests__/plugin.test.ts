@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
@@ -94,6 +95,23 @@ describe('web app', () => {
       expect(String(reply.headers['cache-control'])).toContain(caching);
       expect(unpack(reply.rawPayload).toString('utf8')).toBe(plain);
     }
+  });
+
+  it("lets exactly the page's own inline script run, and follows a new build of the page", async () => {
+    const policyOf = async () => String((await app.inject({ url: '/' })).headers['content-security-policy']);
+    const sha = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    expect(await policyOf()).toMatch(/script-src 'self';/);
+    const indexPath = path.join(webDir, 'index.html');
+    try {
+      writeFileSync(indexPath, '<head><script>early(1)</script></head><div id="root"></div>');
+      // A later build of the page: a modification time the cached policy has not seen.
+      utimesSync(indexPath, new Date(), new Date(Date.now() + 5000));
+      expect(await policyOf()).toContain(`script-src 'self' ${sha('early(1)')};`);
+    } finally {
+      writeFileSync(indexPath, INDEX);
+      utimesSync(indexPath, new Date(), new Date(Date.now() + 10000));
+    }
+    expect(await policyOf()).toMatch(/script-src 'self';/);
   });
 
   it('serves hashed bundles for a year and other files plainly', async () => {

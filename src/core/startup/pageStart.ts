@@ -1,0 +1,137 @@
+// The page's own start, bundled apart from the app and run before the app's script has loaded:
+// it sends the start-up's two requests at once and leaves them for the app to take over, then
+// writes the banner's first picture and today's ten into the frame drawn at build time, so they
+// show while the app loads. The app draws the same from the same replies and takes the frame away.
+import { todaysStoredList } from '../../net/dailyCache';
+import { Endpoints } from '../../net/endpoints';
+import { readLoginInfo } from '../../net/loginInfo';
+import type { BannerRecord, QuestionRecord } from '../../net/records';
+import { parseReply } from '../../net/reply';
+import { Replies } from '../../net/replies';
+import { StorageKeys } from '../../net/storageKeys';
+import { handExchange } from '../../platform/handedExchanges';
+import { httpRequest, type HttpReply } from '../../platform/http';
+import { doneText, rowTitle } from '../../screens/practice/rowTitle';
+import { FirstFrameMarks } from './firstFrameMarks';
+
+function begin(url: string): Promise<HttpReply> {
+  const exchange = httpRequest(url);
+  handExchange(url, exchange);
+  return exchange;
+}
+
+function readStored(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** As the app's start-up has it: today's cached list, else the list of a reply with no user. */
+async function dailyList(): Promise<readonly QuestionRecord[]> {
+  const stored = await todaysStoredList(readStored);
+  if (stored) return stored;
+  const reply = await begin(Endpoints.questDaily(''));
+  return Replies.questDaily(parseReply(reply.text)).data?.list ?? [];
+}
+
+/** The banner list of a reply, or null when there is none (the built-in picture stays). */
+function bannerOf(reply: HttpReply): readonly BannerRecord[] | null {
+  return Replies.bannerTop(parseReply(reply.text)).data?.list?.banner ?? null;
+}
+
+function byTestId(scope: ParentNode, id: string): HTMLElement | null {
+  return scope.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+}
+
+/** An address that can stand in a CSS url() as it is: this server's or an http(s) one. */
+const PLAIN_ADDRESS = /^(https?:\/\/|\/)[^"'()\\\s]*$/;
+
+/**
+ * Shows the banner's first picture in place of the built-in one, as the app will; a list with
+ * no picture leaves the place empty, as the app's does. An address that would need escaping is
+ * left for the app to show.
+ */
+export function writeBanner(frame: HTMLElement, banner: readonly BannerRecord[]): void {
+  const builtIn = byTestId(frame, FirstFrameMarks.bannerBuiltIn);
+  const address = banner[0]?.bannerimage;
+  if (!builtIn || (address !== undefined && !PLAIN_ADDRESS.test(address))) return;
+  builtIn.querySelectorAll<HTMLElement>('[style*="background-image"]').forEach((picture) => {
+    picture.style.backgroundImage = address === undefined ? 'none' : `url("${address}")`;
+  });
+  builtIn.querySelectorAll('img').forEach((image) => {
+    if (address === undefined) image.remove();
+    else image.src = address;
+  });
+}
+
+/**
+ * Writes the rows into the frame from its row template (as text, never as markup) and takes
+ * the frame's loading panel away, as the app does once the list is in. False when the frame
+ * lacks the template or the list's place, and then nothing is changed.
+ */
+export function writeDailyRows(frame: HTMLElement, list: readonly QuestionRecord[]): boolean {
+  const template = frame.querySelector<HTMLTemplateElement>(`template#${FirstFrameMarks.rowTemplateId}`);
+  const rows = byTestId(frame, FirstFrameMarks.dailyRows);
+  if (!template || !rows) return false;
+  for (const record of list) {
+    const row = template.content.cloneNode(true) as DocumentFragment;
+    const title = byTestId(row, FirstFrameMarks.rowTitle);
+    const done = byTestId(row, FirstFrameMarks.rowDone);
+    if (title) title.textContent = rowTitle(record.questtitle);
+    if (done) done.textContent = doneText(record.donenumber);
+    rows.append(row);
+  }
+  const loading = byTestId(frame, FirstFrameMarks.loading);
+  if (loading) loading.style.display = 'none';
+  return true;
+}
+
+/** The frame once the page has been read as far as the list's place in it (the template comes first). */
+function frameWithRows(): HTMLElement | null {
+  const frame = document.getElementById(FirstFrameMarks.frameId);
+  return frame && byTestId(frame, FirstFrameMarks.dailyRows) ? frame : null;
+}
+
+/**
+ * The frame as soon as the page has been read as far as the list's place in it, or null when the
+ * page has none (any more). The document's own "parsed" event is no use here: it waits for the
+ * app's deferred scripts.
+ */
+export function frameReady(): Promise<HTMLElement | null> {
+  const found = frameWithRows();
+  if (found || document.readyState !== 'loading') return Promise.resolve(found);
+  return new Promise((resolve) => {
+    const watcher = new MutationObserver(() => {
+      const frame = frameWithRows();
+      if (frame || document.readyState !== 'loading') {
+        watcher.disconnect();
+        resolve(frame);
+      }
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Signed in, the title's login links are drawn in the bar's own blue, as the app draws them. */
+export function writeSignedIn(frame: HTMLElement): void {
+  const links = byTestId(frame, FirstFrameMarks.titleLinks);
+  if (links) links.style.visibility = 'hidden';
+}
+
+/** Sends the requests and, once both are answered, writes into the frame if it is still there. */
+export async function startPage(): Promise<void> {
+  const banner = begin(Endpoints.bannerTop());
+  const daily = dailyList();
+  if (readLoginInfo(readStored(StorageKeys.USER_INFO)).no === 1) {
+    void frameReady().then((frame) => frame && writeSignedIn(frame));
+  }
+  // The app applies the banner first and the list after it; a failed list is an empty one.
+  const bannerList = await banner.then(bannerOf, () => null);
+  const list = await daily.catch(() => []);
+  const frame = await frameReady();
+  if (!frame) return;
+  if (bannerList) writeBanner(frame, bannerList);
+  writeDailyRows(frame, list);
+}

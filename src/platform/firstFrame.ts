@@ -1,0 +1,2 @@
+/** Phones have no frame drawn ahead of the app: nothing to leave. */
+export function leaveFirstFrame(): void {}

@@ -1,0 +1,9 @@
+import { FirstFrameMarks } from '../core/startup/firstFrameMarks';
+
+/**
+ * Takes away the frame the page drew before the app's script ran. It covers the app until the
+ * app shows the same (or more): called before the browser paints, so no frame shows neither.
+ */
+export function leaveFirstFrame(): void {
+  document.getElementById(FirstFrameMarks.frameId)?.remove();
+}
