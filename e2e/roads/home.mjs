@@ -63,7 +63,7 @@ road("the page's own frame shows today's ten before the app's script runs, and g
     await route.continue();
   });
 
-  step('the app held back: the frame has the rows, without its loading panel');
+  step('the app held back: the frame has the rows, and its loading panel till the app can take a touch');
   // Not waiting for the page's load, which waits for the app's script.
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   const frame = page.locator('#first-frame');
@@ -74,7 +74,7 @@ road("the page's own frame shows today's ten before the app's script runs, and g
     written.every((text, index) => titles[index].startsWith(text.replace(/\.\.\.$/, ''))),
     `the frame's rows are not today's ten: ${JSON.stringify(written)}`,
   );
-  await hides(frame.getByText('正在加载', { exact: true }), "the frame's loading panel");
+  await shows(frame.getByText('正在加载', { exact: true }), "the frame's loading panel");
   await shows(frame.getByText('消防题库', { exact: true }), "the frame's entry grid");
   await shot('frame-before-script');
 
@@ -85,4 +85,21 @@ road("the page's own frame shows today's ten before the app's script runs, and g
   expectThat(JSON.stringify(appTitles) === JSON.stringify(written), `the app's rows differ from the frame's: ${JSON.stringify(appTitles)}`);
   expectThat(dailyRequests.length === 1, `expected one request for the daily list, saw ${dailyRequests.length}`);
   expectThat(pageErrors.length === 0, `page errors: ${pageErrors.join(' | ')}`);
+});
+
+road("a cut app script: the page's frame says so, and \"重试\" loads the page again", async ({ page, baseUrl, step }) => {
+  let cut = true;
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => (cut ? route.abort() : route.continue()));
+
+  step('the script cannot be fetched');
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  const frame = page.locator('#first-frame');
+  await shows(frame.getByText('网络不佳稍后重试', { exact: true }), 'the failure page in the frame');
+  await hides(frame.getByText('正在加载', { exact: true }), 'the loading panel');
+
+  step('"重试" with the network back');
+  cut = false;
+  await frame.getByRole('button', { name: '重试' }).click();
+  await appStarted(page);
+  await shows(visibleText(page, '立即答题'), 'the daily rows of the app');
 });

@@ -33,18 +33,26 @@ describe('the first frame drawn at build time', () => {
     for (const mark of ['DailyQuestionRow.title', 'DailyQuestionRow.done'])
       expect(frame.rowTemplate).toContain(`data-testid="${mark}"`);
     expect(frame.rowTemplate).toContain('立即答题');
+    expect(frame.failurePage).toContain('网络不佳稍后重试');
+    expect(frame.failurePage).toMatch(/role="button"[^>]*>.*重试/);
     expect(frame.css).toMatch(/^<style[^>]*>[\s\S]*\.css-/);
     expect(frame.css).toContain(`iconfont.${md5('src/assets/fonts/iconfont.ttf')}.ttf`);
   }, 60_000);
 
   it('goes beside the empty root element, the early script in the head after the charset; odd pages are refused', () => {
-    const frame = { html: '<div>帧</div>', css: '<style>.a{}</style>', rowTemplate: '<div>行</div>' };
+    const frame = {
+      html: '<div>帧</div>',
+      css: '<style>.a{}</style>',
+      rowTemplate: '<div>行</div>',
+      failurePage: '<div>败</div>',
+    };
     const page =
       '<html><head><meta charset="utf-8" /><title>t</title></head><body><div id="root"></div></body></html>';
     const drawn = withFirstFrame(page, frame, 'early()');
     expect(drawn).toContain('<meta charset="utf-8" /><script>early()</script><title>');
     expect(drawn).toContain(
-      '<div id="root"></div><div id="first-frame"><template id="first-frame-row"><div>行</div></template><div>帧</div></div>',
+      '<div id="root"></div><div id="first-frame"><template id="first-frame-row"><div>行</div></template>' +
+        '<template id="first-frame-failure"><div>败</div></template><div>帧</div></div>',
     );
     expect(drawn).toMatch(/<style>\.a\{\}<\/style><style>#first-frame\{position:fixed[^<]*<\/style><\/head>/);
     expect(() => withFirstFrame('<head><meta charset="utf-8"></head><body></body>', frame, '')).toThrow(

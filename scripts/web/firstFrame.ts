@@ -14,6 +14,8 @@ export interface FirstFrame {
   css: string;
   /** One daily row with empty texts, for the early script to copy. */
   rowTemplate: string;
+  /** The page that says the app's own scripts could not be fetched, with "重试". */
+  failurePage: string;
 }
 
 const RESOLVE_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'];
@@ -132,12 +134,13 @@ export async function bundlePageStart(root: string): Promise<string> {
 }
 
 /**
- * The frame covers the app until the app shows the same; nothing in it takes a touch, and the
- * frame itself keeps touches from the app drawn beneath it meanwhile.
+ * The frame covers the app until the app shows the same; nothing in it takes a touch but the
+ * failure page's button, and the frame itself keeps touches from the app drawn beneath it.
  */
 const FRAME_STYLE =
   `<style>#${FirstFrameMarks.frameId}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:2147483647}` +
-  `#${FirstFrameMarks.frameId} *{pointer-events:none!important}</style>`;
+  `#${FirstFrameMarks.frameId} *{pointer-events:none!important}` +
+  `#${FirstFrameMarks.frameId} [${FirstFrameMarks.actionAttribute}]{pointer-events:auto!important}</style>`;
 
 /**
  * The page with the frame beside its root element (the app's first draw empties the root), and
@@ -149,7 +152,9 @@ export function withFirstFrame(page: string, frame: FirstFrame, pageScript: stri
   const charset = /<meta charset="utf-8"\s*\/?>/i.exec(page);
   if (!charset) throw new Error('the page names no utf-8 charset');
   if (/<\/script/i.test(pageScript)) throw new Error('the early script would end its own element');
-  const template = `<template id="${FirstFrameMarks.rowTemplateId}">${frame.rowTemplate}</template>`;
+  const template =
+    `<template id="${FirstFrameMarks.rowTemplateId}">${frame.rowTemplate}</template>` +
+    `<template id="${FirstFrameMarks.failureTemplateId}">${frame.failurePage}</template>`;
   return page
     .replace(charset[0], `${charset[0]}<script>${pageScript}</script>`)
     .replace('</head>', `${frame.css}${FRAME_STYLE}</head>`)

@@ -1,12 +1,14 @@
 // What the page's early script finds in the frame drawn at build time: the frame itself, the
-// template of one daily row, and the places that row and the home's list carry as test ids.
+// templates of one daily row and of the failure page, and the places the home carries as test ids.
 export const FirstFrameMarks = {
   frameId: 'first-frame',
   rowTemplateId: 'first-frame-row',
+  failureTemplateId: 'first-frame-failure',
+  /** What in the frame takes a touch: the failure page's button. */
+  actionAttribute: 'data-first-frame-action',
   dailyRows: 'HomeDailyList.rows',
   rowTitle: 'DailyQuestionRow.title',
   rowDone: 'DailyQuestionRow.done',
-  loading: 'LoadingOverlay',
   bannerBuiltIn: 'BannerCarousel.builtIn',
   titleLinks: 'HomeTitleBar.links',
 } as const;

@@ -4,7 +4,7 @@
 import { localDate } from '../../domain/dates';
 import { Endpoints } from '../../net/endpoints';
 import { httpRequest } from '../../platform/http';
-import { startPage, writeDailyRows } from './pageStart';
+import { showScriptFailure, startPage, writeDailyRows } from './pageStart';
 
 const FRAME = `
 <div id="first-frame">
@@ -13,9 +13,10 @@ const FRAME = `
   <div data-testid="BannerCarousel.builtIn"><div style="background-image:url(&quot;/built-in.png&quot;)"></div><img src="/built-in.png"></div>
   <div data-testid="HomeDailyList.rows"></div>
   <div data-testid="LoadingOverlay">正在加载</div>
+  <template id="first-frame-failure"><div><div>网络不佳稍后重试</div><div role="button" aria-label="重试"><div>重试</div></div></div></template>
 </div>`;
 
-const record = (n: number, questtitle: unknown = `题目${n}`) => ({
+const record = (n: number, questtitle = `题目${n}`) => ({
   questid: String(n),
   questtitle,
   donenumber: n,
@@ -46,7 +47,7 @@ const dailyReply = (list: unknown[]) => ({ body: { no: 1, data: { list } } });
 
 const frame = () => document.getElementById('first-frame') as HTMLElement;
 const rowTexts = (id: string) =>
-  [...frame().querySelectorAll(`[data-testid="HomeDailyList.rows"] [data-testid="${id}"]`)].map(
+  Array.from(frame().querySelectorAll(`[data-testid="HomeDailyList.rows"] [data-testid="${id}"]`)).map(
     (el) => el.textContent,
   );
 const byId = (id: string) => frame().querySelector<HTMLElement>(`[data-testid="${id}"]`) as HTMLElement;
@@ -78,7 +79,8 @@ describe("the page's early start", () => {
       ),
     ).toHaveLength(0);
     expect(rowTexts('DailyQuestionRow.done')[2]).toBe('3人已做');
-    expect(byId('LoadingOverlay').style.display).toBe('none');
+    // Nothing takes a touch until the app has started: its loading panel says so meanwhile.
+    expect(byId('LoadingOverlay').style.display).toBe('');
     expect(byId('BannerCarousel.builtIn').innerHTML).toContain('/media/banners/one.jpg');
     expect(byId('BannerCarousel.builtIn').innerHTML).not.toContain('built-in.png');
     expect(byId('HomeTitleBar.links').style.visibility).toBe('');
@@ -106,14 +108,21 @@ describe("the page's early start", () => {
     expect(byId('HomeTitleBar.links').style.visibility).toBe('hidden');
   });
 
-  it('on a failed list draws no rows but still takes the loading panel away; the app meets the same failure', async () => {
+  it('on a failed list draws no rows; the app meets the same failure', async () => {
     serve({ banner: new TypeError('offline'), daily: new TypeError('offline') });
     await startPage();
     expect(rowTexts('DailyQuestionRow.title')).toEqual([]);
-    expect(byId('LoadingOverlay').style.display).toBe('none');
     // A failed banner request leaves the built-in picture.
     expect(byId('BannerCarousel.builtIn').innerHTML).toContain('built-in.png');
     await expect(httpRequest(Endpoints.questDaily(''))).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('a banner reply that is no JSON leaves the built-in picture and the rows are still written', async () => {
+    const fetchMock = serve({ daily: dailyReply(TEN) });
+    fetchMock.mockImplementationOnce(async () => ({ status: 200, text: async () => '<html>' }));
+    await expect(startPage()).resolves.toBeUndefined();
+    expect(byId('BannerCarousel.builtIn').innerHTML).toContain('built-in.png');
+    expect(rowTexts('DailyQuestionRow.title')).toHaveLength(10);
   });
 
   it.each([
@@ -136,6 +145,34 @@ describe("the page's early start", () => {
     const builtIn = byId('BannerCarousel.builtIn');
     expect((builtIn.firstElementChild as HTMLElement).style.backgroundImage).toContain(shown);
     expect(builtIn.querySelector('img') !== null).toBe(hasImage);
+  });
+
+  it('says so when one of the app\'s own scripts cannot be fetched, and "重试" loads the page again', async () => {
+    serve({ banner: bannerReply([]), daily: dailyReply(TEN) });
+    await startPage();
+    const failScript = (deferred: boolean) => {
+      const script = document.createElement('script');
+      script.defer = deferred;
+      document.body.append(script);
+      script.dispatchEvent(new Event('error'));
+    };
+    // A screen's chunk is the app's to retry.
+    failScript(false);
+    expect(frame().textContent).not.toContain('网络不佳稍后重试');
+
+    const reload = jest.fn();
+    showScriptFailure(frame(), reload);
+    expect(frame().textContent).toContain('网络不佳稍后重试');
+    expect(frame().querySelector('[data-testid="HomeDailyList.rows"]')).toBeNull();
+    const retry = frame().querySelector('[role="button"]') as HTMLElement;
+    expect(retry.hasAttribute('data-first-frame-action')).toBe(true);
+    retry.click();
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    // The page's own scripts are watched from the start.
+    document.body.innerHTML = FRAME;
+    failScript(true);
+    expect(frame().textContent).toContain('网络不佳稍后重试');
   });
 
   it('changes nothing in a frame that lacks the row template', () => {

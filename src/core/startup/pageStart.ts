@@ -67,9 +67,9 @@ export function writeBanner(frame: HTMLElement, banner: readonly BannerRecord[])
 }
 
 /**
- * Writes the rows into the frame from its row template (as text, never as markup) and takes
- * the frame's loading panel away, as the app does once the list is in. False when the frame
- * lacks the template or the list's place, and then nothing is changed.
+ * Writes the rows into the frame from its row template (as text, never as markup). The loading
+ * panel stays: nothing takes a touch until the app has started and takes the frame away. False
+ * when the frame lacks the template or the list's place, and then nothing is changed.
  */
 export function writeDailyRows(frame: HTMLElement, list: readonly QuestionRecord[]): boolean {
   const template = frame.querySelector<HTMLTemplateElement>(`template#${FirstFrameMarks.rowTemplateId}`);
@@ -83,8 +83,6 @@ export function writeDailyRows(frame: HTMLElement, list: readonly QuestionRecord
     if (done) done.textContent = doneText(record.donenumber);
     rows.append(row);
   }
-  const loading = byTestId(frame, FirstFrameMarks.loading);
-  if (loading) loading.style.display = 'none';
   return true;
 }
 
@@ -120,15 +118,45 @@ export function writeSignedIn(frame: HTMLElement): void {
   if (links) links.style.visibility = 'hidden';
 }
 
+/**
+ * The app will never start when one of its own scripts (those the page names, deferred; not the
+ * screens' chunks, which the app fetches and retries itself) cannot be fetched: the frame then
+ * says so and "重试" loads the page again.
+ */
+export function showScriptFailure(frame: HTMLElement, reload: () => void): void {
+  const template = frame.querySelector<HTMLTemplateElement>(`template#${FirstFrameMarks.failureTemplateId}`);
+  if (!template) return;
+  Array.from(frame.children).forEach((child) => {
+    if (child.tagName !== 'TEMPLATE') child.remove();
+  });
+  frame.append(template.content.cloneNode(true));
+  const retry = frame.querySelector('[role="button"]');
+  retry?.setAttribute(FirstFrameMarks.actionAttribute, '');
+  retry?.addEventListener('click', reload);
+}
+
+function watchAppScripts(): void {
+  const failed = (event: Event) => {
+    const script = event.target;
+    if (!(script instanceof HTMLScriptElement) || !script.defer) return;
+    const frame = document.getElementById(FirstFrameMarks.frameId);
+    if (frame) showScriptFailure(frame, () => window.location.reload());
+  };
+  // Load failures do not bubble: caught on their way down.
+  window.addEventListener('error', failed, true);
+}
+
 /** Sends the requests and, once both are answered, writes into the frame if it is still there. */
 export async function startPage(): Promise<void> {
+  watchAppScripts();
   const banner = begin(Endpoints.bannerTop());
   const daily = dailyList();
   if (readLoginInfo(readStored(StorageKeys.USER_INFO)).no === 1) {
     void frameReady().then((frame) => frame && writeSignedIn(frame));
   }
   // The app applies the banner first and the list after it; a failed list is an empty one.
-  const bannerList = await banner.then(bannerOf, () => null);
+  // A banner reply that fails or is no JSON leaves the built-in picture, as in the app.
+  const bannerList = await banner.then(bannerOf).catch(() => null);
   const list = await daily.catch(() => []);
   const frame = await frameReady();
   if (!frame) return;
