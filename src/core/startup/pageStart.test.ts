@@ -108,6 +108,18 @@ describe("the page's early start", () => {
     expect(byId('HomeTitleBar.links').style.visibility).toBe('hidden');
   });
 
+  it("asks for the list after all when today's stored text is no list", async () => {
+    localStorage.setItem('DAILY_TIME', localDate());
+    localStorage.setItem('DAILY_QUEST', '{"broken"');
+    const fetchMock = serve({ banner: bannerReply([]), daily: dailyReply(TEN) });
+    await startPage();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      Endpoints.bannerTop(),
+      Endpoints.questDaily(''),
+    ]);
+    expect(rowTexts('DailyQuestionRow.title')).toHaveLength(10);
+  });
+
   it('on a failed list draws no rows; the app meets the same failure', async () => {
     serve({ banner: new TypeError('offline'), daily: new TypeError('offline') });
     await startPage();

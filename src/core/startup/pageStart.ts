@@ -1,5 +1,5 @@
 // The page's own start, bundled apart from the app and run before the app's script has loaded:
-// it sends the start-up's two requests at once and leaves them for the app to take over, then
+// the start-up's two requests go out at once (pageExchanges.ts) for the app to take over; this
 // writes the banner's first picture and today's ten into the frame drawn at build time, so they
 // show while the app loads. The app draws the same from the same replies and takes the frame away.
 import { todaysStoredList } from '../../net/dailyCache';
@@ -9,30 +9,19 @@ import type { BannerRecord, QuestionRecord } from '../../net/records';
 import { parseReply } from '../../net/reply';
 import { Replies } from '../../net/replies';
 import { StorageKeys } from '../../net/storageKeys';
-import { handExchange } from '../../platform/handedExchanges';
-import { httpRequest, type HttpReply } from '../../platform/http';
+import type { HttpReply } from '../../platform/http';
 import { doneText, rowTitle } from '../../screens/practice/rowTitle';
 import { FirstFrameMarks } from './firstFrameMarks';
+import { begin, beginExchanges, readStored, type PageExchanges } from './pageExchanges';
 
-function begin(url: string): Promise<HttpReply> {
-  const exchange = httpRequest(url);
-  handExchange(url, exchange);
-  return exchange;
-}
-
-function readStored(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** As the app's start-up has it: today's cached list, else the list of a reply with no user. */
-async function dailyList(): Promise<readonly QuestionRecord[]> {
-  const stored = await todaysStoredList(readStored);
+/**
+ * As the app's start-up has it: today's cached list, else the list of a reply with no user (its
+ * request already sent when the cache was not today's).
+ */
+async function dailyList(sent: Promise<HttpReply> | undefined): Promise<readonly QuestionRecord[]> {
+  const stored = sent ? null : await todaysStoredList(readStored);
   if (stored) return stored;
-  const reply = await begin(Endpoints.questDaily(''));
+  const reply = await (sent ?? begin(Endpoints.questDaily('')));
   return Replies.questDaily(parseReply(reply.text)).data?.list ?? [];
 }
 
@@ -146,11 +135,11 @@ function watchAppScripts(): void {
   window.addEventListener('error', failed, true);
 }
 
-/** Sends the requests and, once both are answered, writes into the frame if it is still there. */
-export async function startPage(): Promise<void> {
+/** Once both requests are answered, writes into the frame if it is still there. */
+export async function startPage(exchanges: PageExchanges = beginExchanges()): Promise<void> {
   watchAppScripts();
-  const banner = begin(Endpoints.bannerTop());
-  const daily = dailyList();
+  const { banner } = exchanges;
+  const daily = dailyList(exchanges.daily);
   if (readLoginInfo(readStored(StorageKeys.USER_INFO)).no === 1) {
     void frameReady().then((frame) => frame && writeSignedIn(frame));
   }
