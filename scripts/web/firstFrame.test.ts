@@ -1,9 +1,13 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import * as esbuild from 'esbuild';
 import { assetAddresses, bundlePageStart, drawFirstFrame, withFirstFrame } from './firstFrame';
 
 const root = path.resolve(__dirname, '..', '..');
+// The bundler's service process would outlive the file's tests.
+afterAll(() => esbuild.stop());
+
 const md5 = (file: string) =>
   createHash('md5')
     .update(readFileSync(path.join(root, file)))
