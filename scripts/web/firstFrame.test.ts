@@ -55,7 +55,7 @@ describe('the first frame drawn at build time', () => {
     const drawn = withFirstFrame(page, frame, 'early()');
     expect(drawn).toContain('<meta charset="utf-8" /><script>early()</script><title>');
     expect(drawn).toContain(
-      '<div id="root"></div><div id="first-frame"><template id="first-frame-row"><div>行</div></template>' +
+      '<div id="root"></div><div id="first-frame" aria-busy="true"><template id="first-frame-row"><div>行</div></template>' +
         '<template id="first-frame-failure"><div>败</div></template><div>帧</div></div>',
     );
     expect(drawn).toMatch(/<style>\.a\{\}<\/style><style>#first-frame\{position:fixed[^<]*<\/style><\/head>/);

@@ -160,6 +160,7 @@ export function withFirstFrame(page: string, frame: FirstFrame, pageScript: stri
     .replace('</head>', `${frame.css}${FRAME_STYLE}</head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root"></div><div id="${FirstFrameMarks.frameId}">${template}${frame.html}</div>`,
+      // Busy: a picture of the app that takes no touch until the app has started.
+      `<div id="root"></div><div id="${FirstFrameMarks.frameId}" aria-busy="true">${template}${frame.html}</div>`,
     );
 }

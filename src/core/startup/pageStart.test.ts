@@ -7,7 +7,7 @@ import { httpRequest } from '../../platform/http';
 import { showScriptFailure, startPage, writeDailyRows } from './pageStart';
 
 const FRAME = `
-<div id="first-frame">
+<div id="first-frame" aria-busy="true">
   <template id="first-frame-row"><div><span data-testid="DailyQuestionRow.title"></span><span data-testid="DailyQuestionRow.done"></span><span>立即答题</span></div></template>
   <div data-testid="HomeTitleBar.links">注册/登录</div>
   <div data-testid="BannerCarousel.builtIn"><div style="background-image:url(&quot;/built-in.png&quot;)"></div><img src="/built-in.png"></div>
@@ -178,6 +178,7 @@ describe("the page's early start", () => {
     expect(frame().querySelector('[data-testid="HomeDailyList.rows"]')).toBeNull();
     const retry = frame().querySelector('[role="button"]') as HTMLElement;
     expect(retry.hasAttribute('data-first-frame-action')).toBe(true);
+    expect(frame().hasAttribute('aria-busy')).toBe(false);
     retry.click();
     expect(reload).toHaveBeenCalledTimes(1);
 

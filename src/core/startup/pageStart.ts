@@ -119,6 +119,8 @@ export function showScriptFailure(frame: HTMLElement, reload: () => void): void 
     if (child.tagName !== 'TEMPLATE') child.remove();
   });
   frame.append(template.content.cloneNode(true));
+  // No longer a picture of the app on its way: a page of its own that takes its one touch.
+  frame.removeAttribute('aria-busy');
   const retry = frame.querySelector('[role="button"]');
   retry?.setAttribute(FirstFrameMarks.actionAttribute, '');
   retry?.addEventListener('click', reload);
