@@ -156,11 +156,42 @@ describe('runStartup', () => {
     expect(await AsyncStorage.getItem('DAILY_TIME')).toBeNull();
   });
 
-  it('a stored user signs in after the overlay hides', async () => {
+  it('a stored user signs in right after the overlay hides', async () => {
     await AsyncStorage.setItem('USER_INFO', JSON.stringify(user));
     serve({ banner: bannerReply, daily: dailyReply });
     const types = (await start()).map((a) => a.type);
     expect(types).toEqual([LOAD_BANNER, LOAD_LIST_TS, IS_SHOW_LOAD, USER_LOGIN, USER_INFO]);
+  });
+
+  it('sends the list, the hidden overlay and the login state in one go, once the stored user is read', async () => {
+    serve({ banner: bannerReply, daily: dailyReply });
+    let answerRead: (text: string) => void = () => undefined;
+    const realGetItem = (AsyncStorage.getItem as jest.Mock).getMockImplementation();
+    (AsyncStorage.getItem as jest.Mock).mockImplementation((key: string) =>
+      key === 'USER_INFO'
+        ? new Promise((resolve) => {
+            answerRead = resolve;
+          })
+        : realGetItem?.(key),
+    );
+    try {
+      const sent: Action[] = [];
+      const done = runStartup({ dispatch: (action) => void sent.push(action) });
+      await jest.runAllTimersAsync();
+      // Both replies are in; nothing of the list goes out while the user is still being read.
+      expect(sent.map((a) => a.type)).toEqual([LOAD_BANNER]);
+      answerRead(JSON.stringify(user));
+      await done;
+      expect(sent.map((a) => a.type)).toEqual([
+        LOAD_BANNER,
+        LOAD_LIST_TS,
+        IS_SHOW_LOAD,
+        USER_LOGIN,
+        USER_INFO,
+      ]);
+    } finally {
+      (AsyncStorage.getItem as jest.Mock).mockImplementation(realGetItem);
+    }
   });
 
   it('an unreadable stored user counts as nobody signed in', async () => {

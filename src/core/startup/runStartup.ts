@@ -84,11 +84,13 @@ export async function runStartup(
     list = [];
   }
 
+  // Read before the overlay goes, so that the list, the overlay and the login state are sent in
+  // one go and the screen never shows a signed-in user the login links in between.
+  const answer = await readLoginInfo();
   ApiService.hideToast(store);
   send({ type: LOAD_LIST_TS, data: list });
   send({ type: IS_SHOW_LOAD, data: { showLoadingText: '加载完毕', isShowLoading: false } });
 
-  const answer = await readLoginInfo();
   if (answer.no === 1) {
     send({ type: USER_LOGIN, data: true });
     send({ type: USER_INFO, data: answer.data });
