@@ -53,6 +53,19 @@ function webAssetAddresses(root: string): esbuild.Plugin {
   };
 }
 
+/** A plugin that bundles the modules `filter` names as empty ones (their default export undefined). */
+function leftOut(name: string, filter: RegExp): esbuild.Plugin {
+  return {
+    name,
+    setup(build) {
+      build.onResolve({ filter }, () => ({ path: name, namespace: 'left-out' }));
+      build.onLoad({ filter: /.*/, namespace: 'left-out' }, () => ({
+        contents: 'export default undefined;',
+      }));
+    },
+  };
+}
+
 /** The addresses of the build's own files that the frame names. */
 export function assetAddresses(html: string): string[] {
   return [...new Set([...html.matchAll(/\/assets\/[^"'()\s&]+/g)].map((match) => match[0]))];
@@ -77,17 +90,8 @@ export async function drawFirstFrame(root: string): Promise<FirstFrame> {
       logLevel: 'error',
       plugins: [
         webAssetAddresses(root),
-        {
-          // The chunk loader has no part in a drawing made once, at build time.
-          name: 'no-chunk-loader',
-          setup(build) {
-            build.onResolve({ filter: /^expo\/src\/async-require$/ }, () => ({
-              path: 'none',
-              namespace: 'empty',
-            }));
-            build.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({ contents: '' }));
-          },
-        },
+        // The chunk loader has no part in a drawing made once, at build time.
+        leftOut('no-chunk-loader', /^expo\/src\/async-require$/),
       ],
     });
     const drawn = createRequire(__filename)(bundle) as { firstFrame: () => FirstFrame };
@@ -115,19 +119,8 @@ export async function bundlePageStart(root: string): Promise<string> {
     },
     logLevel: 'error',
     plugins: [
-      {
-        // The early script reads the browser's store itself; the app's store module stays out.
-        name: 'no-async-storage',
-        setup(build) {
-          build.onResolve({ filter: /^@react-native-async-storage\/async-storage$/ }, () => ({
-            path: 'none',
-            namespace: 'empty',
-          }));
-          build.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({
-            contents: 'export default undefined;',
-          }));
-        },
-      },
+      // The early script reads the browser's store itself; the app's store module stays out.
+      leftOut('no-async-storage', /^@react-native-async-storage\/async-storage$/),
     ],
   });
   return built.outputFiles[0].text;

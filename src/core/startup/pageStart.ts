@@ -142,14 +142,15 @@ export async function startPage(exchanges: PageExchanges = beginExchanges()): Pr
   watchAppScripts();
   const { banner } = exchanges;
   const daily = dailyList(exchanges.daily);
+  const ready = frameReady();
   if (readLoginInfo(readStored(StorageKeys.USER_INFO)).no === 1) {
-    void frameReady().then((frame) => frame && writeSignedIn(frame));
+    void ready.then((frame) => frame && writeSignedIn(frame));
   }
   // The app applies the banner first and the list after it; a failed list is an empty one.
   // A banner reply that fails or is no JSON leaves the built-in picture, as in the app.
   const bannerList = await banner.then(bannerOf).catch(() => null);
   const list = await daily.catch(() => []);
-  const frame = await frameReady();
+  const frame = await ready;
   if (!frame) return;
   if (bannerList) writeBanner(frame, bannerList);
   writeDailyRows(frame, list);
